@@ -15,7 +15,7 @@ import { publishPure } from './pure';
 import { render, tick } from './render';
 import { runtime } from './runtime';
 import { updateStatus } from './shell';
-import { storeHooks } from './store';
+import { UPDATED_ELSEWHERE, WAITING_FOR_WINDOW, followStoredRecord, releaseDatabase, storeHooks } from './store';
 import { applySettings } from './shell';
 import { toast } from './toast';
 import { t } from './text';
@@ -29,6 +29,30 @@ storeHooks.showWarning = (message) => {
     strip.hidden = false;
   }
 };
+
+// Another window saved: draw its record, but never under the traveller's fingers. A dialog keeps
+// its typed text (only the screen behind it is drawn again); a field being typed in on the screen
+// itself waits until the traveller leaves it.
+storeHooks.updatedElsewhere = () => {
+  toast(UPDATED_ELSEWHERE);
+  const active = document.activeElement;
+  const typing = active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement || active instanceof HTMLSelectElement;
+  if (typing && document.getElementById('main')?.contains(active)) {
+    active.addEventListener('blur', () => render(), { once: true });
+  } else {
+    render();
+  }
+};
+storeHooks.waiting = () => {
+  const line = document.querySelector('#main .loading p');
+  if (line) line.textContent = t(WAITING_FOR_WINDOW);
+};
+// A hidden page lets go of the database, so a newer copy is never blocked; back from the
+// page cache, it reads what other windows stored meanwhile.
+addEventListener('pagehide', () => releaseDatabase());
+addEventListener('pageshow', (event) => {
+  if (event.persisted) void followStoredRecord();
+});
 
 // Screens whose subsystem registered none get a plain stand-in.
 registerPlaceholders();

@@ -24,6 +24,8 @@ export const runtime = {
   selectedDate: '',
   db: undefined as IDBDatabase | undefined,
   fallback: false,
+  /** The revision of the stored record this copy last read or wrote. */
+  revision: 0,
   writeQueue: Promise.resolve() as Promise<unknown>,
   formSubmit: undefined as ((data: FormData) => unknown) | undefined,
   toastTimer: undefined as ReturnType<typeof setTimeout> | undefined,

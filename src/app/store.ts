@@ -11,10 +11,17 @@ const DB_NAME = 'brindlecove-tidewick';
 const DB_VERSION = 1;
 const STORE = 'data';
 const KEY = 'state';
+const REVISION = 'revision';
 const FALLBACK_KEY = 'brindlecove-state';
+const FALLBACK_REVISION = 'brindlecove-state-revision';
+const CHANNEL = 'brindlecove-tidewick';
 
 export const STORAGE_FAILED = 'Could not save. Storage may be full or unavailable. Export a backup before clearing anything.';
 export const LIMITED_STORAGE = 'Using limited browser storage. Photos may not fit. Export backups regularly.';
+export const STORAGE_FULL = 'Storage is full. Remove a document photo or free space on the device, then try again.';
+export const SAVE_INTERRUPTED = 'Save was interrupted.';
+export const WAITING_FOR_WINDOW = 'Tidewick is open in another window. Waiting for it to let go of the stored trip…';
+export const UPDATED_ELSEWHERE = 'Your trip was updated in another window.';
 export const NO_STORAGE =
   'Device storage is unavailable. Changes cannot be saved. Do not add important data until storage is enabled.';
 
@@ -23,7 +30,35 @@ export const storeHooks = {
   applySettings: () => {},
   toast: (_text: string) => {},
   showWarning: (_message: string) => {},
+  /** Another window stored a newer record, which is now the current one. */
+  updatedElsewhere: () => {},
+  /** The database open waits for another copy of the app to close its connection. */
+  waiting: () => {},
 };
+
+/** A refused or failed write, with the platform's own error kept for the developer log. */
+export class StorageFailure extends Error {
+  constructor(
+    message: string,
+    readonly cause: unknown,
+  ) {
+    super(message);
+    this.name = 'StorageFailure';
+  }
+}
+
+/** The app's own text for a failed write: full, interrupted, or the general storage message. */
+export function storageFailure(error: unknown): StorageFailure {
+  if (error instanceof StorageFailure) return error;
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  const message = error instanceof Error ? error.message : '';
+  if (name === 'QuotaExceededError') return new StorageFailure(STORAGE_FULL, error);
+  if (name === 'AbortError' || message === SAVE_INTERRUPTED) return new StorageFailure(SAVE_INTERRUPTED, error);
+  return new StorageFailure(STORAGE_FAILED, error);
+}
+
+/** A change: edits the record in place. Runs again on a newer record when this copy's was stale. */
+export type Edit = (draft: State) => void;
 
 export function openDB(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -31,62 +66,146 @@ export function openDB(): Promise<IDBDatabase> {
     request.onupgradeneeded = () => {
       if (!request.result.objectStoreNames.contains(STORE)) request.result.createObjectStore(STORE);
     };
-    request.onsuccess = () => resolve(request.result);
+    request.onsuccess = () => {
+      const db = request.result;
+      // Another copy asking for a newer version gets the database: this one lets go, and opens again when needed.
+      db.onversionchange = () => {
+        db.close();
+        if (runtime.db === db) runtime.db = undefined;
+      };
+      resolve(db);
+    };
     request.onerror = () => reject(request.error ?? new Error('Could not open storage.'));
-    request.onblocked = () => reject(new Error('Storage is blocked by another tab.'));
+    // Blocked by an older copy's connection: wait for it to close instead of giving up the stored trip.
+    request.onblocked = () => storeHooks.waiting();
   });
 }
 
-export function storageRead(): Promise<State | undefined> {
-  return new Promise((resolve, reject) => {
-    const db = runtime.db;
-    if (!db) return reject(new Error('Storage is not open.'));
-    const request = db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY);
-    request.onsuccess = () => resolve(request.result as State | undefined);
-    request.onerror = () => reject(request.error);
-  });
+/** The open database, opened again if this copy let it go (page hidden, another version waiting). */
+async function database(): Promise<IDBDatabase> {
+  if (!runtime.db) runtime.db = await openDB();
+  return runtime.db;
 }
 
-/** Stores the whole record; done when the write is committed (strict durability where offered). */
-export function storageWrite(value: State): Promise<void> {
+/** Lets go of the database while the page is hidden, so another copy is never blocked by this one. */
+export function releaseDatabase(): void {
+  runtime.db?.close();
+  runtime.db = undefined;
+}
+
+/** The stored record and its revision; a record stored without one is revision 0. */
+export type Stored = { record: State | undefined; revision: number };
+
+function revisionOf(value: unknown): number {
+  const n = typeof value === 'string' ? Number(value) : value;
+  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : 0;
+}
+
+export async function storageRead(): Promise<Stored> {
   if (runtime.fallback) {
-    try {
-      localStorage.setItem(FALLBACK_KEY, JSON.stringify(value));
-      return Promise.resolve();
-    } catch (error) {
-      return Promise.reject(error);
-    }
+    const text = localStorage.getItem(FALLBACK_KEY);
+    return { record: text === null ? undefined : (JSON.parse(text) as State), revision: revisionOf(localStorage.getItem(FALLBACK_REVISION)) };
   }
+  const db = await database();
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(STORE, 'readonly');
+    const store = tx.objectStore(STORE);
+    const record = store.get(KEY);
+    const revision = store.get(REVISION);
+    tx.oncomplete = () => resolve({ record: record.result as State | undefined, revision: revisionOf(revision.result) });
+    tx.onerror = () => reject(tx.error ?? record.error ?? revision.error);
+    tx.onabort = () => reject(tx.error ?? new Error(SAVE_INTERRUPTED));
+  });
+}
+
+type Written = { record: State; revision: number };
+
+/**
+ * Stores the whole record with the next revision, all or nothing. When the stored revision is not
+ * the one this copy last saw, another window has written since: the edit runs again on the stored
+ * record instead, so that window's change is kept. Only the small revision is read otherwise.
+ */
+export async function storageWrite(draft: State, edit: Edit | undefined): Promise<Written> {
+  const seen = runtime.revision;
+  const redo = (stored: State | undefined): State => {
+    const fresh = structuredClone(stored ?? defaults());
+    if (edit) edit(fresh);
+    return fresh;
+  };
+  if (runtime.fallback) {
+    const revision = revisionOf(localStorage.getItem(FALLBACK_REVISION));
+    let record = draft;
+    if (revision !== seen && edit) {
+      const text = localStorage.getItem(FALLBACK_KEY);
+      record = redo(text === null ? undefined : (JSON.parse(text) as State));
+    }
+    localStorage.setItem(FALLBACK_KEY, JSON.stringify(record));
+    localStorage.setItem(FALLBACK_REVISION, String(revision + 1));
+    return { record, revision: revision + 1 };
+  }
+  const db = await database();
   return new Promise((resolve, reject) => {
     let tx: IDBTransaction;
+    let written: Written | undefined;
+    let failure: unknown;
     try {
-      const db = runtime.db;
-      if (!db) throw new Error('Storage is not open.');
       tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
-      tx.objectStore(STORE).put(value, KEY);
     } catch (error) {
       reject(error);
       return;
     }
-    tx.oncomplete = () => resolve();
+    const store = tx.objectStore(STORE);
+    const put = (record: State, revision: number) => {
+      store.put(record, KEY);
+      store.put(revision, REVISION);
+      written = { record, revision };
+    };
+    const guarded = (step: () => void) => () => {
+      try {
+        step();
+      } catch (error) {
+        try {
+          tx.abort();
+          failure = error;
+        } catch {
+          // Already aborted: the transaction's own outcome is the one to report.
+        }
+      }
+    };
+    const check = store.get(REVISION);
+    check.onsuccess = guarded(() => {
+      const revision = revisionOf(check.result);
+      if (revision === seen || !edit) return put(draft, revision + 1);
+      const newer = store.get(KEY);
+      newer.onsuccess = guarded(() => put(redo(newer.result as State | undefined), revision + 1));
+    });
+    tx.oncomplete = () => (written ? resolve(written) : reject(new Error(SAVE_INTERRUPTED)));
     tx.onerror = (event) => {
       const error = (event.target as IDBRequest | null)?.error ?? tx.error;
       // A request failing only because the transaction aborted is reported by onabort instead.
       if (error && error.name !== 'AbortError') reject(error);
     };
-    tx.onabort = () => reject(tx.error ?? new Error('Save was interrupted.'));
+    tx.onabort = () => reject(failure ?? tx.error ?? new Error(SAVE_INTERRUPTED));
   });
 }
 
 /** Queues one change. `fn` edits a deep copy of the record taken when the job starts. */
-export function mutate(fn: (draft: State) => void): Promise<void> {
+export function mutate(fn: Edit): Promise<void> {
   const job = runtime.writeQueue.catch(() => {}).then(async () => {
     if (!state) throw new Error('The record is not loaded yet.');
     const draft = structuredClone(state);
     fn(draft);
-    await storageWrite(draft);
-    setState(draft);
+    let written: Written;
+    try {
+      written = await storageWrite(draft, fn);
+    } catch (error) {
+      console.error(error);
+      throw storageFailure(error);
+    }
+    runtime.revision = written.revision;
+    setState(written.record);
     storeHooks.applySettings();
+    announce(written.revision);
   });
   runtime.writeQueue = job;
   return job;
@@ -104,20 +223,55 @@ export function replaceRecord(next: State): Promise<void> {
 /** The failure branch of most changes: one toast, and the developer log. */
 export function storageError(error: unknown): void {
   storeHooks.toast(STORAGE_FAILED);
-  console.error(error);
+  console.error(error instanceof StorageFailure ? error.cause : error);
+}
+
+// Copies of the app open at the same time: each write is announced, and the others follow.
+const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL) : undefined;
+
+function announce(revision: number): void {
+  try {
+    channel?.postMessage({ revision });
+  } catch (error) {
+    console.warn('Could not tell other windows about the change:', error);
+  }
+}
+
+/** Reads the stored record again when another window has stored a newer one, through the queue. */
+export function followStoredRecord(): Promise<void> {
+  const job = runtime.writeQueue.catch(() => {}).then(async () => {
+    if (!runtime.started) return;
+    const { record, revision } = await storageRead();
+    if (!record || revision <= runtime.revision) return;
+    runtime.revision = revision;
+    setState(record);
+    storeHooks.applySettings();
+    storeHooks.updatedElsewhere();
+  });
+  runtime.writeQueue = job;
+  return job.catch((error) => console.warn('Could not read the change from another window:', error));
+}
+
+if (channel) channel.onmessage = () => void followStoredRecord();
+if (typeof addEventListener === 'function') {
+  addEventListener('storage', (event) => {
+    if (runtime.fallback && (event.key === FALLBACK_REVISION || event.key === null)) void followStoredRecord();
+  });
 }
 
 /** The storage half of start-up: never fails, it falls back and warns instead. */
 export async function startStorage(): Promise<void> {
   try {
     runtime.db = await openDB();
-    const stored = await storageRead();
-    if (stored) {
-      setState(stored);
+    const { record, revision } = await storageRead();
+    runtime.revision = revision;
+    if (record) {
+      setState(record);
     } else {
       const fresh = defaults();
-      setState(fresh);
-      await storageWrite(fresh);
+      const written = await storageWrite(fresh, undefined);
+      runtime.revision = written.revision;
+      setState(written.record);
     }
     return;
   } catch (error) {
@@ -130,8 +284,10 @@ export async function startStorage(): Promise<void> {
     const text = localStorage.getItem(FALLBACK_KEY);
     const record: unknown = text === null ? defaults() : JSON.parse(text);
     if (!record || typeof record !== 'object' || Array.isArray(record)) throw new Error('The saved record is unreadable.');
-    setState(record as State);
-    await storageWrite(record as State);
+    runtime.revision = revisionOf(localStorage.getItem(FALLBACK_REVISION));
+    const written = await storageWrite(record as State, undefined);
+    runtime.revision = written.revision;
+    setState(written.record);
     warn(LIMITED_STORAGE);
   } catch (error) {
     console.warn('Fallback store unavailable, keeping the record in memory only:', error);

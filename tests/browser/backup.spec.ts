@@ -139,7 +139,7 @@ test('a file of exactly 30 MB is read; one byte more is refused unread', async (
   expect(await storedRecord(page)).toEqual(before);
 });
 
-test('a store that refuses the write shows its own failure in the dialog, and the record stays', async ({ page }) => {
+test('a store that refuses the write shows the app’s storage message in the dialog, and the record stays', async ({ page }) => {
   await page.addInitScript(() => {
     IDBFactory.prototype.open = () => {
       throw new DOMException('The database is disabled.', 'SecurityError');
@@ -152,7 +152,7 @@ test('a store that refuses the write shows its own failure in the dialog, and th
   await expect(page.locator('#storage-warning')).toBeVisible();
   if (await page.locator('#modal[open]').count()) await page.keyboard.press('Escape');
   const dialog = await chooseAndImport(page, backupFile({ app: 'brindlecove', version: 1, exportedAt: '', data: sailing('en') }));
-  await expect(dialog.locator('#import-error')).toHaveText('Storage is disabled.');
+  await expect(dialog.locator('#import-error')).toHaveText('Storage is full. Remove a document photo or free space on the device, then try again.');
   await expect(dialog.getByRole('button', { name: 'Import backup' })).toBeEnabled();
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await page.goto('./#home');

@@ -24,7 +24,7 @@ test('a refused save shows its message under the fields, keeps what was typed an
   expect((await storedRecord(page)).trip.start).toBe('');
 });
 
-test('a save whose store write fails shows the store’s message; a good save closes, redraws and says Saved', async ({ page }) => {
+test('a save refused for lack of space says so in the app’s words, not the platform’s; a good save closes, redraws and says Saved', async ({ page }) => {
   await openWithRecord(page, record());
   await page.getByRole('button', { name: 'Set up my trip' }).click();
   const dialog = page.getByRole('dialog', { name: 'My trip' });
@@ -33,7 +33,7 @@ test('a save whose store write fails shows the store’s message; a good save cl
   await dialog.getByLabel('Return date').fill('2030-05-03');
   await failWrites(page);
   await dialog.getByRole('button', { name: 'Save' }).click();
-  await expect(dialog.getByRole('alert')).toHaveText('Disk is full');
+  await expect(dialog.getByRole('alert')).toHaveText('Storage is full. Remove a document photo or free space on the device, then try again.');
   await expect(dialog.getByRole('button', { name: 'Save' })).toBeEnabled();
 
   await page.reload();

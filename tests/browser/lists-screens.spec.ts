@@ -18,7 +18,9 @@ async function failPuts(page: Page, only?: number): Promise<void> {
   await page.evaluate((nth) => {
     const put = IDBObjectStore.prototype.put;
     let calls = 0;
+    // Counts writes of the record itself; its revision is written beside it in the same transaction.
     IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+      if (args[1] !== 'state') return put.apply(this, args);
       calls += 1;
       if (nth === null || calls === nth) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       return put.apply(this, args);

@@ -7,8 +7,12 @@ import { mutate } from '../../src/app/store';
 function fakeStore(refuse: (n: number) => boolean) {
   const saved: string[] = [];
   let writes = 0;
+  const beside = new Map<string, string>();
   (globalThis as any).localStorage = {
-    setItem(_key: string, value: string) {
+    getItem: (key: string) => beside.get(key) ?? null,
+    setItem(key: string, value: string) {
+      // The revision is kept beside the record; only writes of the record itself are counted.
+      if (key !== 'brindlecove-state') return void beside.set(key, value);
       writes += 1;
       if (refuse(writes)) throw new Error('QuotaExceededError');
       saved.push(value);
