@@ -68,9 +68,9 @@ test('the built-in tables have their sizes, unique keys, six texts per row and e
     'Try again',
   ]);
   // The closing rows of the original table stay together in their order; later texts follow them.
-  const keys = supplementary.map((r) => r[0]);
-  const closing = keys.indexOf('At sea');
-  expect(keys.slice(closing, closing + 7)).toEqual([
+  const supplementaryKeys = supplementary.map((r) => r[0]);
+  const closing = supplementaryKeys.indexOf('At sea');
+  expect(supplementaryKeys.slice(closing, closing + 7)).toEqual([
     'At sea',
     'Created on this device from your own entries. Not live schedule data. Times are ship time; confirm all-aboard times with your ship.',
     'PDF created on this device.',
