@@ -4,6 +4,7 @@ import { cp, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promi
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildWorker } from './offline-release.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -15,7 +16,6 @@ await mkdir(dist, { recursive: true });
 const common = { bundle: true, format: 'iife', target: 'es2022', minify: true, legalComments: 'none', logLevel: 'warning' };
 await build({ ...common, entryPoints: [join(root, 'src/app/main.ts')], outfile: join(dist, 'app.js') });
 await build({ ...common, entryPoints: [join(root, 'src/i18n/translations-entry.ts')], outfile: join(dist, 'translations.js') });
-await build({ ...common, entryPoints: [join(root, 'src/offline/worker/sw.ts')], outfile: join(dist, 'sw.js') });
 
 /** A data global as a JSON text literal: parsing one is faster than evaluating a large object literal. */
 function dataScript(name, value) {
@@ -53,10 +53,5 @@ for (const file of (await readdir(join(content, 'locales'))).filter((f) => f.end
   await writeFile(join(dist, 'locales', file), JSON.stringify(pack));
 }
 
-// Every file the offline worker caches must exist.
-const { assets } = JSON.parse(await readFile(join(root, 'src/offline/assets.json'), 'utf8'));
-for (const path of assets) {
-  const file = path === './' ? 'index.html' : path.slice(2);
-  if (!(await stat(join(dist, file)).catch(() => null))) throw new Error(`Build is missing ${file}`);
-}
-console.log(`Built dist/ with ${ports.length} ports, ${photos.length} photos.`);
+const version = await buildWorker(dist);
+console.log(`Built dist/: ${ports.length} port guides, ${photos.length} port photographs, offline release ${version}.`);

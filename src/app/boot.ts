@@ -3,6 +3,7 @@ import { loadLanguage } from '../i18n/packs';
 import { render, routeFromHash, tick } from './render';
 import { runtime, state } from './runtime';
 import { startStorage } from './store';
+import { catalogueReady } from '../ports/catalogue';
 
 /** Work that later subsystems hook into start-up (offline setup, the first-run guide). */
 export const bootHooks = {
@@ -11,10 +12,17 @@ export const bootHooks = {
 };
 
 export async function boot(): Promise<void> {
+  const catalogue = catalogueReady();
   await startStorage();
   await loadLanguage(state!.settings.lang);
   runtime.route = routeFromHash();
+  // Home is drawn without waiting for the port catalogue, and again once it has arrived; every
+  // other screen waits for it, so a guide opened by its address never flashes "Port not found".
+  if (runtime.route !== 'home') await catalogue;
   runtime.started = true;
+  void catalogue.then(() => {
+    if (runtime.route === 'home' && !document.querySelector('#modal[open]')) render();
+  });
   try {
     render();
   } catch (error) {

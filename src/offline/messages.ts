@@ -10,3 +10,10 @@ export interface ReadyReply {
   version: string;
   assets: number;
 }
+
+/** Asks a waiting release to take over; the page reloads into it. */
+export const TAKE_OVER = 'TAKE_OVER';
+
+export interface TakeOver {
+  type: typeof TAKE_OVER;
+}

@@ -2,8 +2,7 @@
 import { runtime } from '../app/runtime';
 import { nativeApi, updateStatus } from '../app/shell';
 import { t } from '../app/text';
-import { toast } from '../app/toast';
-import { CHECK_READY, type CheckReady, type ReadyReply } from './messages';
+import { CHECK_READY, TAKE_OVER, type CheckReady, type ReadyReply, type TakeOver } from './messages';
 
 function setStatusText(key: string): void {
   const button = document.getElementById('offline-status');
@@ -12,22 +11,65 @@ function setStatusText(key: string): void {
   button.setAttribute('aria-label', `${t(key)} · ${t(navigator.onLine ? 'Online' : 'Airplane mode')}`);
 }
 
-function controllerReady(): Promise<ServiceWorker> {
+/** The worker that serves this page's release: the controller, or the registration's active worker. */
+async function activeWorker(registration: ServiceWorkerRegistration): Promise<ServiceWorker> {
   const sw = navigator.serviceWorker;
-  if (sw.controller) return Promise.resolve(sw.controller);
-  return new Promise((resolve) => {
-    sw.addEventListener('controllerchange', () => resolve(sw.controller!), { once: true });
+  // A page opened without the worker (a forced reload) is not controlled; it asks the active worker.
+  return sw.controller ?? registration.active ?? (await sw.ready).active!;
+}
+
+const HOURS = 60 * 60 * 1000;
+const CHECK_EVERY = 3 * HOURS;
+let lastCheck = Date.now();
+let offered: ServiceWorker | undefined;
+
+/** Asks the browser for a newer release: when the page comes back into view, and every few hours online. */
+function checkForUpdate(registration: ServiceWorkerRegistration, force: boolean): void {
+  if (!navigator.onLine || (!force && Date.now() - lastCheck < CHECK_EVERY)) return;
+  lastCheck = Date.now();
+  registration.update().catch((error: unknown) => console.warn('Update check failed:', error));
+}
+
+/**
+ * A new release has installed and waits. The traveller is told once, and it takes over only when
+ * they choose to reload into it (or every window of the old release has closed), so this page keeps
+ * running its own release's files to the end.
+ */
+function offerUpdate(worker: ServiceWorker): void {
+  if (offered === worker) return;
+  offered = worker;
+  const bar = document.getElementById('update-ready');
+  if (!bar) return;
+  const text = document.createElement('span');
+  text.textContent = t('Update ready');
+  const reload = document.createElement('button');
+  reload.type = 'button';
+  reload.className = 'btn btn-small';
+  reload.id = 'update-reload';
+  reload.textContent = t('Reload');
+  bar.replaceChildren(text, reload);
+  bar.hidden = false;
+  reload.addEventListener('click', () => {
+    reload.disabled = true;
+    navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true });
+    const message: TakeOver = { type: TAKE_OVER };
+    worker.postMessage(message);
   });
 }
 
-/** Tells the traveller once a new release of the offline files has taken over. */
 function watchUpdates(registration: ServiceWorkerRegistration): void {
+  const controlled = () => Boolean(navigator.serviceWorker.controller);
+  if (registration.waiting && controlled()) offerUpdate(registration.waiting);
   registration.addEventListener('updatefound', () => {
     const installing = registration.installing;
     installing?.addEventListener('statechange', () => {
-      if (installing.state === 'activated') toast('Offline files updated. Your data is unchanged.');
+      if (installing.state === 'installed' && controlled() && registration.waiting === installing) offerUpdate(installing);
     });
   });
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') checkForUpdate(registration, true);
+  });
+  setInterval(() => checkForUpdate(registration, false), HOURS);
 }
 
 export async function setupOffline(): Promise<void> {
@@ -43,7 +85,7 @@ export async function setupOffline(): Promise<void> {
   try {
     await navigator.serviceWorker.register('./sw.js', { scope: './' });
     const registration = await navigator.serviceWorker.ready;
-    const controller = await controllerReady();
+    const controller = await activeWorker(registration);
     const channel = new MessageChannel();
     channel.port1.onmessage = (event: MessageEvent<ReadyReply>) => {
       runtime.offlineReady = event.data?.ready === true;

@@ -13,7 +13,7 @@ const TOOLS: readonly (readonly [iconName: string, name: string, text: string])[
 ];
 
 function portChoice(): string {
-  const groups = regions
+  const groups = regions()
     .map((region) => {
       const options = allPorts()
         .filter((port) => port.region === region)

@@ -2,31 +2,70 @@
 import { t } from '../app/text';
 import type { Photo, Port } from '../app/types';
 
-const ports: readonly Port[] = globalThis.PORTS ?? [];
-const photos: readonly Photo[] = globalThis.PHOTOS ?? [];
+/**
+ * The catalogues as the page has them. Their scripts load beside the app's, so the first screen
+ * need not wait for them; until they arrive the lists are empty, and `catalogueReady` says when.
+ */
+type Catalogue = { ports: readonly Port[]; photos: readonly Photo[]; photoIndex: ReadonlyMap<string, Photo>; regions: readonly string[] };
+let catalogue: Catalogue | undefined;
+const EMPTY: Catalogue = { ports: [], photos: [], photoIndex: new Map(), regions: [] };
+
+function loaded(): Catalogue {
+  if (catalogue) return catalogue;
+  const ports = globalThis.PORTS;
+  if (!ports) return EMPTY;
+  const photos: readonly Photo[] = globalThis.PHOTOS ?? [];
+  catalogue = {
+    ports,
+    photos,
+    photoIndex: new Map(photos.map((photo) => [photo.id, photo])),
+    regions: Object.freeze([...new Set(ports.map((port) => port.region))]),
+  };
+  return catalogue;
+}
+
+/** Settles once the port and photo catalogues have loaded (at once when they already have). */
+export function catalogueReady(): Promise<void> {
+  const scripts = ['ports.js', 'photos.js'].flatMap((name) => {
+    const script = document.querySelector<HTMLScriptElement>(`script[src$="${name}"]`);
+    const global = name === 'ports.js' ? globalThis.PORTS : globalThis.PHOTOS;
+    if (global || !script) return [];
+    return [new Promise<void>((resolve) => {
+      script.addEventListener('load', () => resolve(), { once: true });
+      script.addEventListener('error', () => resolve(), { once: true });
+    })];
+  });
+  return Promise.all(scripts).then(() => {
+    catalogue = undefined;
+  });
+}
 
 /** Photo records by port id. */
-export const photoIndex: ReadonlyMap<string, Photo> = new Map(photos.map((photo) => [photo.id, photo]));
+export function photoIndex(): ReadonlyMap<string, Photo> {
+  return loaded().photoIndex;
+}
 
 /** The regions in catalogue order. */
-export const regions: readonly string[] = Object.freeze([...new Set(ports.map((port) => port.region))]);
+export function regions(): readonly string[] {
+  return loaded().regions;
+}
 
 export const OCEAN = './assets/ocean.svg';
 
 export function allPorts(): readonly Port[] {
-  return ports;
+  return loaded().ports;
 }
 
 export function photoCount(): number {
-  return photos.length;
+  return loaded().photos.length;
 }
 
 export function portById(id: string): Port | undefined {
-  return ports.find((port) => port.id === id);
+  return allPorts().find((port) => port.id === id);
 }
 
 export function photoSrc(id: string): string {
-  return photoIndex.get(id)?.image ?? OCEAN;
+  return photoIndex().get(id)?.image ?? OCEAN;
 }
 
 const TEXT_FIELDS = ['country', 'currency', 'language', 'power', 'pier', 'overview', 'overviewSource', 'law', 'emergency', 'us'] as const;

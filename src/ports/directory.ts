@@ -32,7 +32,7 @@ export function portGroups(list: readonly Port[], tile: (port: Port) => string =
     if (group) group.push(port);
     else byRegion.set(port.region, [port]);
   }
-  const order = [...regions, ...[...byRegion.keys()].filter((region) => !regions.includes(region))];
+  const order = [...regions(), ...[...byRegion.keys()].filter((region) => !regions().includes(region))];
   const sections = order
     .filter((region) => byRegion.has(region))
     .map((region) => {
@@ -51,7 +51,7 @@ function filterCard(): string {
   const totals = regionTotals(list);
   const options: Option[] = [
     ['', `${t('All regions')} (${list.length})`],
-    ...regions.map((region): Option => [region, `${t(region)} (${totals.get(region) ?? 0})`]),
+    ...regions().map((region): Option => [region, `${t(region)} (${totals.get(region) ?? 0})`]),
   ];
   const search = `<div class="field"><label for="port-search">${label('Search ports')}</label><div class="search-box">${icon('search')}<input id="port-search" name="port-search" type="search" value="${esc(runtime.portQuery)}" placeholder="${label('Name, country or region')}" autocomplete="off" autocapitalize="off" spellcheck="false" enterkeyhint="search"></div></div>`;
   return `<section class="card port-filters" role="search" aria-label="${label('Search ports')}">${search}${select('port-region', 'Filter by region', runtime.portRegion, options, 'id="port-region"')}<div class="port-filter-foot"><p class="port-count" id="port-count" role="status" aria-live="polite">${esc(portCountText(filteredPorts().length, list.length))}</p>${btn('Clear filters', 'clear-port-filters', '', 'secondary')}</div></section>`;
@@ -60,7 +60,7 @@ function filterCard(): string {
 /** The directory screen, from the current search text and region. */
 export function ports(): string {
   const list = allPorts();
-  const summary = [`${list.length} ${t('Ports')}`, `${regions.length} ${t('Regions')}`, t('All photos offline')]
+  const summary = [`${list.length} ${t('Ports')}`, `${regions().length} ${t('Regions')}`, t('All photos offline')]
     .map((item) => `<li>${icon('check')}<span>${esc(item)}</span></li>`)
     .join('');
   return [

@@ -112,7 +112,7 @@ export function guide(id: string): string {
   const found = portById(id);
   if (!found) return ports();
   const port = localizedPort(found);
-  const photo = photoIndex.get(port.id);
+  const photo = photoIndex().get(port.id);
   return [
     back('ports', 'Port guides'),
     banner(port, photo),
