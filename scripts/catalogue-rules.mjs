@@ -2,6 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { positionProblem, unusedCountryNames } from './catalogue-positions.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -90,6 +91,10 @@ export function catalogueProblems(ports, complete) {
     if (typeof p.name !== 'string' || len(p.name) < 4 || len(p.name) > 33) bad(id, 'name length');
     if (typeof p.lat !== 'number' || p.lat < -54.8 || p.lat > 62.47 || decimals(p.lat) > 2) bad(id, `lat ${p.lat}`);
     if (typeof p.lon !== 'number' || p.lon < -159.35 || p.lon > 178.44 || decimals(p.lon) > 2) bad(id, `lon ${p.lon}`);
+    if (typeof p.lat === 'number' && typeof p.lon === 'number' && typeof p.country === 'string') {
+      const where = positionProblem(p);
+      if (where) bad(id, where);
+    }
     for (const f of ['pier', 'country', 'currency', 'language', 'power', 'overview', 'emergency']) {
       if (typeof p[f] !== 'string' || !p[f].trim()) bad(id, `${f} empty`);
     }
@@ -114,6 +119,7 @@ export function catalogueProblems(ports, complete) {
     if (empties !== 9) problems.push(`law must be empty in exactly 9 records, not ${empties}`);
     const countries = new Set(ports.map((p) => p.country)).size;
     if (countries !== 69) problems.push(`69 distinct countries expected, found ${countries}`);
+    for (const country of unusedCountryNames(ports)) problems.push(`the countries table maps “${country}”, which no port names`);
   }
   return problems;
 }

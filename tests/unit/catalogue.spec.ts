@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 // @ts-expect-error plain JS module shared with the catalogue report script
 import { CATALOGUE_ORDER, catalogueInventory, catalogueProblems, loadPorts } from '../../scripts/catalogue-rules.mjs';
+// @ts-expect-error plain JS module shared with the catalogue rules
+import { distanceToLandKm, landShape } from '../../scripts/catalogue-positions.mjs';
 import { defaults } from '../../src/app/defaults';
 import { setState } from '../../src/app/runtime';
 import type { Port } from '../../src/app/types';
@@ -40,6 +42,29 @@ test('the rules catch breaches of the record forms', () => {
     edit(copy);
     expect(catalogueProblems([copy], false).join('\n'), what).toMatch(message);
   }
+});
+
+test('a port must lie within 25 km of its own country’s land', () => {
+  const cartagena = ports.find((p) => p.id === 'cartagena')!;
+  expect(catalogueProblems([cartagena], false)).toEqual([]);
+  const flipped = catalogueProblems([{ ...cartagena, lat: -10.41 }], false);
+  expect(flipped).toHaveLength(1);
+  const [, km] = /^cartagena: position (\d+\.\d) km from the land of Colombia, more than 25 km$/.exec(flipped[0]!) ?? [];
+  expect(Number(km)).toBeGreaterThan(800);
+  expect(Number(km)).toBeLessThan(1000);
+  expect(catalogueProblems([{ ...cartagena, country: 'Cartagena Republic' }], false).join('\n')).toMatch(/has no Natural Earth name/);
+});
+
+test('distance to land is 0 inside and the great-circle distance to the nearest edge outside', () => {
+  // One degree square on the equator; a tenth of a degree there is about 11.12 km on the sphere.
+  const square = landShape({ type: 'Polygon', coordinates: [[[0, 0], [0, 1], [1, 1], [1, 0], [0, 0]]] });
+  const cases: [string, number, number, number][] = [
+    ['inside', 0.5, 0.5, 0],
+    ['east of the east edge', 1.2, 0.5, 22.24],
+    ['north of the north edge', 0.5, 1.1, 11.12],
+    ['off a corner', -0.1, -0.1, 15.73],
+  ];
+  for (const [where, lon, lat, km] of cases) expect(distanceToLandKm(square, lon, lat), where).toBeCloseTo(km, 1);
 });
 
 test('localizedPort translates the texts and keeps the keys, coordinates and addresses', () => {
