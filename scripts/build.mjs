@@ -35,7 +35,7 @@ await writeFile(join(dist, 'native-bridge.js'), '// Replaced by the phone shell.
 await cp(join(root, 'src/app/index.html'), join(dist, 'index.html'));
 // One style sheet: the shell's rules first, then each subsystem's own.
 const sheets = [join(root, 'src/app/styles.css')];
-for (const dir of ['i18n', 'trip', 'ports', 'lists', 'records', 'backup', 'offline', 'pdf']) {
+for (const dir of ['i18n', 'trip', 'ports', 'lists', 'records', 'backup', 'offline', 'pdf', 'calendar']) {
   const sheet = join(root, 'src', dir, 'styles.css');
   if (existsSync(sheet)) sheets.push(sheet);
 }

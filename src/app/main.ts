@@ -8,6 +8,7 @@ import '../records/index';
 import '../backup/index';
 import '../offline/index';
 import '../pdf/index';
+import '../calendar/index';
 import { boot } from './boot';
 import { attachListeners } from './dispatch';
 import { registerPlaceholders } from './placeholders';

@@ -1,4 +1,4 @@
-/** The tools screen: the three printable documents and the colour themes. */
+/** The tools screen: the three printable documents, the calendar file and the colour themes. */
 import { back, footer, pageIntro } from '../app/kit';
 import { icon } from '../app/icons';
 import { esc, label } from '../app/text';
@@ -9,6 +9,7 @@ const TOOLS: readonly (readonly [iconName: string, name: string, text: string])[
   ['docs', 'Trip itinerary PDF', 'Your whole sailing on paper: dates, ports, all-aboard times and plans. Made on your phone, no internet needed.'],
   ['ports', 'Port cheat-sheet PDF', 'One-page reference for any of the 163 ports: currency, plugs, important numbers, do’s and don’ts.'],
   ['packing', 'Packing checklist PDF', 'A large-print checklist with tick boxes to print or keep on your phone.'],
+  ['plan', 'Add to calendar', 'All-aboard alarms, port days and plans in your phone’s calendar, which rings even when this app is closed.'],
   ['sun', 'Extra color themes', 'Choose Coral reef, Island lagoon or Sunset sail colors.'],
 ];
 
@@ -42,7 +43,7 @@ export function tools(): string {
     back(),
     pageIntro('Tools', 'Extra tools for cruise planners.'),
     `<section class="card"><ul class="list">${rows}</ul></section>`,
-    `<section class="card tools-card"><h2>${label('Tools')}</h2><div class="btn-row"><button type="button" class="btn" data-action="pdf-itinerary">${icon('docs')} ${label('Trip itinerary PDF')}</button><button type="button" class="btn" data-action="pdf-packing">${icon('packing')} ${label('Packing checklist PDF')}</button></div>${portChoice()}<button type="button" class="btn btn-secondary btn-full" data-action="pdf-port">${icon('ports')} ${label('Port cheat-sheet PDF')}</button><h3 class="tools-sub">${label('Extra color themes')}</h3><div class="theme-picker">${themePicker()}</div></section>`,
+    `<section class="card tools-card"><h2>${label('Tools')}</h2><div class="btn-row"><button type="button" class="btn" data-action="pdf-itinerary">${icon('docs')} ${label('Trip itinerary PDF')}</button><button type="button" class="btn" data-action="pdf-packing">${icon('packing')} ${label('Packing checklist PDF')}</button></div>${portChoice()}<button type="button" class="btn btn-secondary btn-full" data-action="pdf-port">${icon('ports')} ${label('Port cheat-sheet PDF')}</button><button type="button" class="btn btn-secondary btn-full tools-calendar" data-action="add-to-calendar">${icon('plan')} ${label('Add to calendar')}</button><h3 class="tools-sub">${label('Extra color themes')}</h3><div class="theme-picker">${themePicker()}</div></section>`,
     footer(),
   ].join('');
 }
