@@ -43,8 +43,9 @@ test('the built-in tables have their sizes, unique keys, six texts per row and e
   const supplementary = readRows('supplementary.json');
   expect(main).toHaveLength(176);
   expect(new Set(main.map((r) => r[0])).size).toBe(176);
-  expect(supplementary).toHaveLength(32);
-  expect(new Set(supplementary.map((r) => r[0])).size).toBe(32);
+  // The first 32 rows are the original table; later texts are added at its end.
+  expect(supplementary).toHaveLength(50);
+  expect(new Set(supplementary.map((r) => r[0])).size).toBe(50);
   for (const r of [...main, ...supplementary]) {
     expect(r, JSON.stringify(r)).toHaveLength(6);
     expect(r.every((cell) => typeof cell === 'string'), JSON.stringify(r)).toBe(true);
@@ -67,7 +68,7 @@ test('the built-in tables have their sizes, unique keys, six texts per row and e
     'Open the download page',
     'Try again',
   ]);
-  expect(supplementary.map((r) => r[0]).slice(-7)).toEqual([
+  expect(supplementary.map((r) => r[0]).slice(25, 32)).toEqual([
     'At sea',
     'Created on this device from your own entries. Not live schedule data. Times are ship time; confirm all-aboard times with your ship.',
     'PDF created on this device.',

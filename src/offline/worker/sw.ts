@@ -1,7 +1,8 @@
 /// <reference lib="webworker" />
 /** The offline worker: caches the app's files at install and serves them, cache first. */
 import manifest from '../assets.json';
-import { CHECK_READY, type ReadyReply } from '../messages';
+import { CHECK_READY, TAKE_SHARED_BACKUP, type ReadyReply } from '../messages';
+import { handOver, isShareTarget, receiveShare } from './share';
 import { cacheFirst, navigationTarget } from './strategy';
 
 declare var self: ServiceWorkerGlobalScope;
@@ -30,8 +31,12 @@ self.addEventListener('activate', (event) => {
 
 self.addEventListener('fetch', (event) => {
   const request = event.request;
-  if (request.method !== 'GET') return;
   const url = new URL(request.url);
+  if (isShareTarget(request, url, self.registration.scope)) {
+    receiveShare(event, self.registration.scope);
+    return;
+  }
+  if (request.method !== 'GET') return;
   if (url.origin !== self.location.origin) return;
   const own = new URL(self.location.href).pathname.split('/').pop() ?? 'sw.js';
   if (url.pathname.endsWith(own) || url.pathname.endsWith('.apk') || url.pathname.startsWith('/api/')) return;
@@ -49,8 +54,12 @@ self.addEventListener('fetch', (event) => {
 
 self.addEventListener('message', (event) => {
   const data = event.data as { type?: unknown } | null;
-  if (!data || data.type !== CHECK_READY) return;
   const port = event.ports[0];
+  if (data?.type === TAKE_SHARED_BACKUP) {
+    event.waitUntil(handOver(port));
+    return;
+  }
+  if (!data || data.type !== CHECK_READY) return;
   event.waitUntil(
     (async () => {
       const cache = await caches.open(CACHE);
