@@ -5,10 +5,11 @@ import { runtime, state } from './runtime';
 import { startStorage } from './store';
 import { catalogueReady } from '../ports/catalogue';
 
-/** Work that later subsystems hook into start-up (offline setup, the first-run guide). */
+/** Work that later subsystems hook into start-up (offline setup, the first-run guide, files handed to the app). */
 export const bootHooks = {
   startOffline: () => {},
   openOnboarding: () => {},
+  receiveFiles: () => {},
 };
 
 export async function boot(): Promise<void> {
@@ -31,5 +32,6 @@ export async function boot(): Promise<void> {
   performance.mark('first-render');
   bootHooks.startOffline();
   if (!state!.settings.onboarded) bootHooks.openOnboarding();
+  bootHooks.receiveFiles();
   setInterval(tick, 1000);
 }

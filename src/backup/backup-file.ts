@@ -16,10 +16,16 @@ export const FILE_TOO_LARGE = 'Choose a backup no larger than 30 MB.';
 export const IMPORT_FAILED = 'Import failed. Nothing was changed.';
 export const EXPORTED = 'Backup exported. It includes sensitive data; store it securely.';
 export const RESTORED = 'Backup restored, including document photos.';
+export const PROTECTED_EXPORTED = 'Protected backup exported. Keep your passphrase safe.';
 
 /** The file name for a backup made on the ship's day `today` (YYYY-MM-DD). */
 export function backupName(today: string): string {
   return `brindlecove-backup-${today}.json`;
+}
+
+/** The file name of a passphrase-protected backup made on the ship's day `today`. */
+export function protectedBackupName(today: string): string {
+  return `brindlecove-backup-${today}-protected.json`;
 }
 
 /** The file's text: the envelope and the whole record, two-space indented, no closing line feed. */

@@ -10,23 +10,108 @@ import { shipToday } from '../trip/time';
 import { BACKUP_MAX_BYTES, BACKUP_TYPE, EXPORTED, FILE_TOO_LARGE, IMPORT_FAILED, RESTORED, backupName, backupText } from './backup-file';
 import { download } from './files';
 import { IMPORT_ERROR, IMPORT_FILE, IMPORT_FORM, importBody } from './import-view';
+import { NEEDS_PASSPHRASE, PROTECTED_MAX_BYTES, WRONG_PASSPHRASE, looksProtected, unprotect } from './protect';
+import { forget, forgetOnClose, openProtectedExport, subtleCrypto } from './protect-dialog';
+import { IMPORT_PASSPHRASE, IMPORT_PASSPHRASE_FIELD, protectExportChosen } from './protect-view';
 import { validateBackup } from './validate';
 
+/** How much of a file is read to tell a protected backup from a plain one. */
+const HEAD_BYTES = 1024;
+
 export function exportBackup(): void {
+  if (protectExportChosen()) {
+    openProtectedExport();
+    return;
+  }
   download(backupText(current(), Date.now()), backupName(shipToday()), BACKUP_TYPE);
   toast(EXPORTED);
 }
 
-export function importBackup(): void {
+function chosenFile(): File | undefined {
+  return (document.querySelector<HTMLInputElement>(`#${IMPORT_FILE}`)?.files ?? [])[0];
+}
+
+function passphraseInput(): HTMLInputElement | null {
+  return document.getElementById(IMPORT_PASSPHRASE) as HTMLInputElement | null;
+}
+
+async function isProtectedFile(file: File): Promise<boolean> {
+  return looksProtected(await file.slice(0, HEAD_BYTES).text());
+}
+
+/** Shows the passphrase field for a protected file (and moves there), and hides and empties it otherwise. */
+function showPassphrase(on: boolean): void {
+  const wrap = document.getElementById(IMPORT_PASSPHRASE_FIELD);
+  const el = passphraseInput();
+  if (!wrap || !el) return;
+  const wasHidden = wrap.hidden;
+  wrap.hidden = !on;
+  el.disabled = !on;
+  if (!on) el.value = '';
+  else if (wasHidden) el.focus();
+}
+
+async function fileChosen(): Promise<void> {
+  const file = chosenFile();
+  const on = file ? await isProtectedFile(file).catch(() => false) : false;
+  if (chosenFile() === file) showPassphrase(on);
+}
+
+/** Puts a file handed to the app into the file field, as if the traveller had chosen it. */
+function choose(file: File): void {
+  const picker = document.querySelector<HTMLInputElement>(`#${IMPORT_FILE}`);
+  if (!picker) return;
+  try {
+    const list = new DataTransfer();
+    list.items.add(file);
+    picker.files = list.files;
+  } catch {
+    return; // the traveller chooses the file in the field instead
+  }
+  void fileChosen();
+}
+
+/** Opens the import dialog; a file handed to the installed app comes already chosen. */
+export function importBackup(file?: File): void {
   modal('Import backup', importBody());
+  forgetOnClose([IMPORT_PASSPHRASE]);
   document.getElementById(IMPORT_FORM)?.addEventListener('submit', (event) => void submitImport(event));
+  document.getElementById(IMPORT_FILE)?.addEventListener('change', () => void fileChosen());
+  if (file) choose(file);
+}
+
+/** The plain backup's text of a protected file; a wrong passphrase empties the field for another try. */
+async function openProtected(file: File): Promise<string> {
+  showPassphrase(true);
+  const el = passphraseInput();
+  const passphrase = el?.value ?? '';
+  if (!el || passphrase === '') {
+    el?.focus();
+    throw new Error(NEEDS_PASSPHRASE);
+  }
+  try {
+    return await unprotect(subtleCrypto(), await file.text(), passphrase);
+  } catch (error) {
+    if (error instanceof Error && error.message === WRONG_PASSPHRASE) {
+      el.value = '';
+      el.focus();
+    }
+    throw error;
+  }
 }
 
 /** Reads, checks and stores the chosen file; nothing changes unless every step succeeds. */
-async function restore(form: HTMLFormElement): Promise<void> {
-  const file = (form.querySelector<HTMLInputElement>(`#${IMPORT_FILE}`)?.files ?? [])[0];
-  if (!file || file.size > BACKUP_MAX_BYTES) throw new Error(FILE_TOO_LARGE);
-  const record = validateBackup(JSON.parse(await file.text()));
+async function restore(): Promise<void> {
+  const file = chosenFile();
+  if (!file || file.size > PROTECTED_MAX_BYTES) throw new Error(FILE_TOO_LARGE);
+  let text: string;
+  if (await isProtectedFile(file)) {
+    text = await openProtected(file);
+  } else {
+    if (file.size > BACKUP_MAX_BYTES) throw new Error(FILE_TOO_LARGE);
+    text = await file.text();
+  }
+  const record = validateBackup(JSON.parse(text));
   await loadLanguage(record.settings.lang);
   await replaceRecord(record);
 }
@@ -40,7 +125,7 @@ async function submitImport(event: SubmitEvent): Promise<void> {
   button.disabled = true;
   if (errorArea) errorArea.textContent = '';
   try {
-    await restore(form);
+    await restore();
   } catch (error) {
     const message = error instanceof Error ? error.message : '';
     if (errorArea) errorArea.textContent = t(message || IMPORT_FAILED);
@@ -48,6 +133,7 @@ async function submitImport(event: SubmitEvent): Promise<void> {
     if (!form.contains(document.activeElement)) button.focus({ preventScroll: true });
     return;
   }
+  forget([IMPORT_PASSPHRASE]);
   button.disabled = false;
   runtime.selectedDate = '';
   closeModal();

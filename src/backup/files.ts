@@ -2,15 +2,10 @@
 import { nativeApi } from '../app/shell';
 import { t } from '../app/text';
 import { toast } from '../app/toast';
+import { toBase64 } from './base64';
 
-/** Standard base64 of bytes, built 8192 bytes at a time. */
-export function base64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let at = 0; at < bytes.length; at += 8192) {
-    binary += String.fromCharCode(...bytes.subarray(at, at + 8192));
-  }
-  return btoa(binary);
-}
+/** Standard base64 of bytes, for the bridge. */
+export const base64 = toBase64;
 
 function downloadLink(content: BlobPart, name: string, type: string): void {
   const url = URL.createObjectURL(new Blob([content], { type }));
@@ -29,7 +24,7 @@ export function saveBytes(bytes: Uint8Array, name: string, type: string): Promis
   const bridge = nativeApi();
   if (bridge && typeof bridge.saveFile === 'function') {
     const result = Promise.resolve()
-      .then(() => bridge.saveFile!(name, base64(bytes), type, t('Brindlecove')))
+      .then(() => bridge.saveFile!(name, toBase64(bytes), type, t('Brindlecove')))
       .catch(() => toast('Could not save the file.'));
     return result;
   }

@@ -1,6 +1,10 @@
-/** The import dialog's body: the warning, the file picker, the consent box and the form's buttons. */
+/**
+ * The import dialog's body: the warning, the file picker, the passphrase field (shown for a
+ * protected file), the consent box and the form's buttons.
+ */
 import { input } from '../app/kit';
 import { label } from '../app/text';
+import { importPassphraseField } from './protect-view';
 
 export const IMPORT_FORM = 'import-form';
 export const IMPORT_FILE = 'import-file';
@@ -13,7 +17,7 @@ export function importBody(): string {
   )}</label></div>`;
   return `<p class="notice gold">${label(
     'Restoring replaces every current record, including photos. Export a backup first. Only import a file you trust.',
-  )}</p><form id="${IMPORT_FORM}" class="import-form">${file}${consent}<div class="form-error" id="${IMPORT_ERROR}" role="alert"></div><div class="btn-row"><button type="button" class="btn btn-secondary close-modal">${label(
+  )}</p><form id="${IMPORT_FORM}" class="import-form">${file}${importPassphraseField()}${consent}<div class="form-error" id="${IMPORT_ERROR}" role="alert"></div><div class="btn-row"><button type="button" class="btn btn-secondary close-modal">${label(
     'Cancel',
   )}</button><button type="submit" class="btn">${label('Import backup')}</button></div></form>`;
 }

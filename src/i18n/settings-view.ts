@@ -3,6 +3,7 @@ import { icon } from '../app/icons';
 import { back, btn, footer, input, pageIntro } from '../app/kit';
 import { current } from '../app/runtime';
 import { esc, label } from '../app/text';
+import { protectToggle } from '../backup/protect-view';
 import { LANGUAGES } from './packs';
 
 /**
@@ -59,8 +60,8 @@ export function settings(): string {
   const backup = card(
     'Backup & restore',
     `<p class="small muted">${label(
-      'A full backup includes passport notes, cabin numbers, contacts and document photos. The JSON file is not encrypted. Store it securely; do not send it to others.',
-    )}</p><div class="btn-row">${btn('Export backup', 'export-backup', '', 'secondary')}${btn('Import backup', 'import-backup', '', 'secondary')}</div>`,
+      'A full backup includes passport notes, cabin numbers, contacts and document photos. A plain JSON file is not encrypted; a protected one is encrypted with your passphrase. Store backups securely; do not send them to others.',
+    )}</p>${protectToggle()}<div class="btn-row">${btn('Export backup', 'export-backup', '', 'secondary')}${btn('Import backup', 'import-backup', '', 'secondary')}</div>`,
   );
   const share = card(
     'Share trip',

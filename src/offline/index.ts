@@ -1,11 +1,16 @@
-/** Registers the offline status, install and storage actions, and starts the offline setup at start-up. */
+/**
+ * Registers the offline status, install and storage actions; at start-up, starts the offline setup
+ * and takes any backup file handed to the installed app.
+ */
 import { bootHooks } from '../app/boot';
 import { closeModal } from '../app/dialog';
 import { registerActions } from '../app/dispatch';
 import { installApp, offlineInfo, persistStorage } from './dialogs';
+import { receiveFiles } from './launch';
 import { setupOffline } from './setup';
 
 bootHooks.startOffline = () => void setupOffline();
+bootHooks.receiveFiles = receiveFiles;
 
 registerActions({
   'offline-info': () => offlineInfo(),

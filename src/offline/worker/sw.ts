@@ -5,7 +5,8 @@
  * (or every window of the old one has closed), so a page never mixes two releases.
  */
 import { prefix as PREFIX } from '../assets.json';
-import { CHECK_READY, TAKE_OVER, type ReadyReply } from '../messages';
+import { CHECK_READY, TAKE_OVER, TAKE_SHARED_BACKUP, type ReadyReply } from '../messages';
+import { handOver, isShareTarget, receiveShare } from './share';
 import { cacheFirst, navigationAnswer } from './strategy';
 
 declare var self: ServiceWorkerGlobalScope;
@@ -64,8 +65,12 @@ self.addEventListener('activate', (event) => {
 
 self.addEventListener('fetch', (event) => {
   const request = event.request;
-  if (request.method !== 'GET') return;
   const url = new URL(request.url);
+  if (isShareTarget(request, url, self.registration.scope)) {
+    receiveShare(event, self.registration.scope);
+    return;
+  }
+  if (request.method !== 'GET') return;
   if (url.origin !== self.location.origin) return;
   const own = new URL(self.location.href).pathname.split('/').pop() ?? 'sw.js';
   if (url.pathname.endsWith(own) || url.pathname.endsWith('.apk') || url.pathname.startsWith('/api/')) return;
@@ -81,12 +86,16 @@ self.addEventListener('fetch', (event) => {
 
 self.addEventListener('message', (event) => {
   const data = event.data as { type?: unknown } | null;
+  const port = event.ports[0];
   if (data?.type === TAKE_OVER) {
     event.waitUntil(self.skipWaiting());
     return;
   }
+  if (data?.type === TAKE_SHARED_BACKUP) {
+    event.waitUntil(handOver(port));
+    return;
+  }
   if (data?.type !== CHECK_READY) return;
-  const port = event.ports[0];
   event.waitUntil(
     (async () => {
       const cache = await caches.open(CACHE);
