@@ -1,40 +1,165 @@
-// Performance figures, measured in headless Chromium against the built site. One line per figure.
+// Performance figures, measured in headless Chromium against the built site, unthrottled and at 4×
+// CPU throttling (a mid-range phone), with a realistic trip and with long lists. Every figure is a
+// median of repeated runs; nothing here is asserted. Then the bytes a first visit downloads and the
+// offline install caches, and the PDF writer and the backup check beside their best-known peers.
 import { chromium } from '@playwright/test';
 import { spawn, execFileSync } from 'node:child_process';
+import { readFile, stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { peerFigures } from './bench-peers.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const dist = join(root, 'dist');
 const port = Number(process.env.BENCH_PORT) || 4188;
 const base = `http://127.0.0.1:${port}/`;
 const executablePath = process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+const quick = process.argv.includes('--quick');
 
 const server = spawn(process.execPath, [join(root, 'scripts/serve.mjs')], { env: { ...process.env, PORT: String(port) }, stdio: 'ignore' });
 await new Promise((resolve) => setTimeout(resolve, 400));
 const browser = await chromium.launch({ executablePath });
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const RUNS = 9;
+const rows = [];
+const row = (measure, one, four, target = '') => rows.push([measure, one, four, target]);
+const ms = (x) => (x === undefined ? '—' : x < 1 ? `${x.toFixed(3)} ms` : `${x.toFixed(1)} ms`);
 
-/** A page with a finished first-run guide and a week-long trip, so every screen has content. */
-async function seededPage() {
+// ---- seeds ---------------------------------------------------------------------------------
+const PORTS_OF_CALL = ['Nassau', 'At sea', 'Cozumel', 'Roatán', 'At sea', 'Grand Cayman', 'Ocho Rios', 'At sea', 'San Juan', 'St. Thomas', 'Philipsburg', 'At sea', 'Half Moon Cay', 'Miami'];
+const iso = (d) => new Date(Date.UTC(2030, 4, 1 + d)).toISOString().slice(0, 10);
+const PHOTO = `data:image/jpeg;base64,${'A'.repeat(400 * 1024)}`;
+
+function seed({ days = 14, activities = 30, activityDay = -1, packing = 60, expenses = 40, companions = 6, photos = 4 } = {}) {
+  const itinerary = Array.from({ length: days }, (_, i) => {
+    const port = PORTS_OF_CALL[i % PORTS_OF_CALL.length];
+    const sea = port === 'At sea';
+    return { date: iso(i), port, arrive: sea ? '' : '08:00', depart: sea ? '' : '17:30', aboard: sea ? '' : '17:00', departNext: false, aboardNext: false, notes: '' };
+  });
+  const types = ['Activity', 'Show', 'Dining', 'Excursion'];
+  return {
+    trip: { ship: 'Aurora Star', line: 'Brindlecove Cruises', start: iso(0), end: iso(days - 1), cabin: '8125', sailTime: '16:00', offset: -240 },
+    itinerary,
+    activities: Array.from({ length: activities }, (_, i) => ({ id: `a${i}`, date: iso(activityDay >= 0 ? activityDay : i % days), time: `${String(7 + (i % 14)).padStart(2, '0')}:${i % 2 ? '30' : '00'}`, title: `Plan ${i + 1}`, type: types[i % 4], location: 'Deck 5', notes: '' })),
+    packing: Array.from({ length: packing }, (_, i) => ({ id: `p${i}`, name: `Item ${i + 1}`, category: ['Clothes & gear', 'Toiletries', 'Documents', 'Tech'][i % 4], done: i % 3 === 0 })),
+    expenses: Array.from({ length: expenses }, (_, i) => ({ id: `e${i}`, description: `Charge ${i + 1}`, amount: 5 + (i % 17) * 3.25, currency: ['USD', 'EUR', 'MXN'][i % 3], category: 'Other', date: iso(i % days) })),
+    companions: Array.from({ length: companions }, (_, i) => ({ id: `c${i}`, name: `Guest ${i + 1}`, cabin: String(8100 + i), spot: 'Atrium', notes: '' })),
+    documents: Array.from({ length: photos }, (_, i) => ({ id: `d${i}`, title: `Document ${i + 1}`, notes: '', photo: PHOTO })),
+    docNotes: { passport: '', bookings: '' },
+    help: { medical: '', guest: '', contacts: '' },
+    advisor: { phone: '', email: '', website: '' },
+    meeting: '',
+    portNotes: {},
+    reviews: {},
+    weather: {},
+    settings: { lang: 'en', size: 18, contrast: false, onboarded: true, weatherConsent: false },
+  };
+}
+
+/** A page whose database holds `record`, throttled `rate` times, at a phone's size. */
+async function seededPage(record, rate, route = 'home') {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
   const page = await context.newPage();
   await page.goto(`${base}privacy/`);
-  await page.evaluate(() => new Promise((resolve) => {
-    const days = Array.from({ length: 7 }, (_, i) => ({ date: `2030-05-0${i + 1}`, port: i % 2 ? 'Nassau' : 'At sea', arrive: '08:00', depart: '17:30', aboard: '17:00', departNext: false, aboardNext: false, notes: '' }));
-    const record = { trip: { ship: 'Bench', line: '', start: '2030-05-01', end: '2030-05-07', cabin: '', sailTime: '16:00', offset: 0 }, itinerary: days, activities: [], packing: [], expenses: [], companions: [], documents: [], docNotes: { passport: '', bookings: '' }, help: { medical: '', guest: '', contacts: '' }, advisor: { phone: '', email: '', website: '' }, meeting: '', portNotes: {}, reviews: {}, weather: {}, settings: { lang: 'en', size: 18, contrast: false, onboarded: true, weatherConsent: false } };
-    const open = indexedDB.open('brindlecove-tidewick', 1);
-    open.onupgradeneeded = () => open.result.createObjectStore('data');
-    open.onsuccess = () => { const tx = open.result.transaction('data', 'readwrite'); tx.objectStore('data').put(record, 'state'); tx.oncomplete = resolve; };
-  }));
-  return { context, page };
+  await page.evaluate(
+    (value) =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('brindlecove-tidewick', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('data');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('data', 'readwrite');
+          tx.objectStore('data').put(value, 'state');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+    record,
+  );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.send('Performance.enable');
+  await page.goto(`${base}#${route}`);
+  await page.waitForSelector('#bottom-nav a');
+  await page.waitForFunction(() => globalThis.PORTS !== undefined);
+  return { context, page, cdp };
 }
 
-async function firstRender() {
+/** Synchronous main-thread time of one step, repeated in the page; `layout` adds style and layout. */
+async function inPage(page, { setup = '', body, runs = 30, layout = true }) {
+  return page.evaluate(
+    ([setupSrc, bodySrc, n, withLayout]) => {
+      new Function(setupSrc)();
+      const step = new Function('i', bodySrc);
+      const times = [];
+      for (let i = 0; i < n; i += 1) {
+        const t0 = performance.now();
+        step(i);
+        if (withLayout) void document.documentElement.offsetHeight;
+        times.push(performance.now() - t0);
+      }
+      times.sort((a, b) => a - b);
+      return times[Math.floor(n / 2)];
+    },
+    [setup, body, runs, layout],
+  );
+}
+
+/** The main thread's busy time (script, style, layout) for an action that settles asynchronously. */
+async function busy(cdp, action) {
+  const read = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const value = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
+    return value('ScriptDuration') + value('RecalcStyleDuration') + value('LayoutDuration');
+  };
+  const before = await read();
+  await action();
+  return (await read()) - before;
+}
+
+/** Draws a route, then times drawing it again from a cheap screen; the step returns to `away`. */
+const screenRender = (route, away = 'more') =>
+  `location.hash = '${away}'; dispatchEvent(new HashChangeEvent('hashchange')); const t = performance.now(); location.hash = '${route}'; dispatchEvent(new HashChangeEvent('hashchange')); void document.documentElement.offsetHeight; (globalThis.__times ??= []).push(performance.now() - t);`;
+
+async function timedScreen(page, route, runs) {
+  await page.evaluate(() => (globalThis.__times = []));
+  await inPage(page, { body: screenRender(route), runs, layout: false });
+  return page.evaluate(() => {
+    const times = [...globalThis.__times].sort((a, b) => a - b);
+    return times[Math.floor(times.length / 2)];
+  });
+}
+
+/** Main-thread time of ticking one box, from the click until the counter has followed. */
+async function packingTicks(page, cdp, runs) {
   const times = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const { context, page } = await seededPage();
+  for (let i = 0; i < runs; i += 1) {
+    times.push(
+      (await busy(cdp, () =>
+        page.evaluate(
+          (at) =>
+            new Promise((resolve) => {
+              const count = document.getElementById('pack-count');
+              new MutationObserver((_, observer) => {
+                observer.disconnect();
+                resolve();
+              }).observe(count, { childList: true, characterData: true, subtree: true });
+              document.querySelectorAll('[data-pack]')[at].click();
+            }),
+          i % 5,
+        ),
+      )) * 1000,
+    );
+  }
+  return median(times);
+}
+
+async function firstRender(rate, runs) {
+  const times = [];
+  for (let i = 0; i < runs; i += 1) {
+    const { context, page } = await seededPage(seed(), rate);
     await page.goto(base);
     await page.waitForFunction(() => performance.getEntriesByName('first-render').length > 0);
     times.push(await page.evaluate(() => performance.getEntriesByName('first-render')[0].startTime));
@@ -43,64 +168,159 @@ async function firstRender() {
   return median(times);
 }
 
-/** Synchronous main-thread time of one call, repeated in the page; median in milliseconds. */
-async function inPage(page, setup, body, repeats = 50) {
-  return page.evaluate(
-    ([setupSrc, bodySrc, n]) => {
-      const prepare = new Function(setupSrc);
-      const step = new Function('i', bodySrc);
-      prepare();
-      const times = [];
-      for (let i = 0; i < n; i += 1) {
-        const t0 = performance.now();
-        step(i);
-        times.push(performance.now() - t0);
-      }
-      times.sort((a, b) => a - b);
-      return times[Math.floor(n / 2)];
-    },
-    [setup, body, repeats],
-  );
+/** Largest paint of home on a phone profile: 4× CPU, 150 ms round trip, 1.6 Mbit/s down. */
+async function phoneLcp(runs) {
+  const times = [];
+  for (let i = 0; i < runs; i += 1) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 2.6, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(base, { waitUntil: 'load' });
+    await page.waitForSelector('#bottom-nav a');
+    await page.waitForTimeout(800);
+    times.push(
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            new PerformanceObserver((list) => {
+              const entries = list.getEntries();
+              resolve(entries[entries.length - 1].startTime);
+            }).observe({ type: 'largest-contentful-paint', buffered: true });
+          }),
+      ),
+    );
+    await context.close();
+  }
+  return median(times);
 }
 
-try {
-  console.log(`first render of home (navigation start to first screen drawn): median ${(await firstRender()).toFixed(1)} ms over ${RUNS} runs`);
-  const { context, page } = await seededPage();
-  await page.goto(`${base}#home`);
+async function browserFigures(rate) {
+  const runs = quick ? 5 : rate > 1 ? 9 : 15;
+  const out = {};
+  out.first = await firstRender(rate, quick ? 3 : 5);
+
+  let { context, page, cdp } = await seededPage(seed(), rate);
   await page.waitForSelector('.clock-card');
-  const tickMs = await inPage(page, '', "for (let k = 0; k < 100; k += 1) document.dispatchEvent(new Event('visibilitychange'));", 21);
-  console.log(`one tick on the home screen (clocks and countdowns): median ${(tickMs / 100).toFixed(3)} ms`);
-  const renderMs = await inPage(page, '', "location.hash = i % 2 ? 'plan' : 'home'; window.dispatchEvent(new HashChangeEvent('hashchange'));", 40);
-  console.log(`whole-screen render on a route change (home/plan): median ${renderMs.toFixed(2)} ms`);
+  // Each tick sees a clock one second later, so the clocks and countdowns really change.
+  const later = 'const real = Date.now.bind(Date); let k = 0; Date.now = () => real() + (k += 1000);';
+  const tick = "document.dispatchEvent(new Event('visibilitychange'));";
+  out.tickScript = (await inPage(page, { setup: later, body: tick.repeat(20), runs: runs * 3, layout: false })) / 20;
+  out.tickLayout = await inPage(page, { body: tick, runs: runs * 3 });
+  out.route = await timedScreen(page, 'plan', runs);
+  await page.goto(`${base}#packing`);
+  await page.waitForSelector('[data-pack]');
+  out.packTickPhotos = await packingTicks(page, cdp, runs);
   await page.goto(`${base}#ports`);
-  const search = await page.$('#port-search');
-  if (search) {
-    const typeMs = await inPage(
-      page,
-      "window.__q = document.getElementById('port-search');",
-      "const q = window.__q; q.value = ['s', 'st', 'st j', 'sa', 'a', ''][i % 6]; q.dispatchEvent(new Event('input', { bubbles: true }));",
-      60,
-    );
-    console.log(`one keystroke in the port search (filter 163 ports, redraw results): median ${typeMs.toFixed(2)} ms`);
-  }
-  // The port catalogue ships as a JSON text literal: compare it with the same data as an object literal.
-  const data = await page.evaluate(() => JSON.stringify(PORTS));
-  const forms = await page.evaluate((json) => {
-    const asJson = `return JSON.parse(${JSON.stringify(json)});`;
-    const asObject = `return ${json};`;
-    const time = (src) => {
-      const runs = [];
-      for (let i = 0; i < 15; i += 1) {
-        const t0 = performance.now();
-        new Function(`${src}\n// run ${i} ${Math.random()}`)();
-        runs.push(performance.now() - t0);
-      }
-      return runs.sort((x, y) => x - y)[7];
-    };
-    return { json: time(asJson), object: time(asObject) };
-  }, data);
-  console.log(`port catalogue (${(data.length / 1024).toFixed(0)} KB) evaluated: JSON text literal ${forms.json.toFixed(2)} ms, object literal ${forms.object.toFixed(2)} ms (median)`);
+  await page.waitForSelector('#port-search');
+  out.search = await inPage(page, {
+    setup: "globalThis.__q = document.getElementById('port-search');",
+    body: "const q = globalThis.__q; q.value = ['s', 'st', 'st j', 'sa', 'a', ''][i % 6]; q.dispatchEvent(new Event('input', { bubbles: true }));",
+    runs: runs * 2,
+  });
   await context.close();
+
+  // The same tick with 20 document photos of 400 KB, and with none: the photos must not weigh on it.
+  for (const [key, photos] of [['packTick20', 20], ['packTick0', 0]]) {
+    ({ context, page, cdp } = await seededPage(seed({ photos }), rate, 'packing'));
+    await page.waitForSelector('[data-pack]');
+    out[key] = await packingTicks(page, cdp, runs);
+    await context.close();
+  }
+
+  for (const n of [100, 1000]) {
+    ({ context, page } = await seededPage(seed({ activities: n, activityDay: 0, photos: 0 }), rate, 'plan'));
+    out[`plan${n}`] = await timedScreen(page, 'plan', n > 100 ? 5 : runs);
+    await context.close();
+    ({ context, page, cdp } = await seededPage(seed({ packing: n, photos: 0 }), rate, 'packing'));
+    out[`pack${n}`] = await timedScreen(page, 'packing', n > 100 ? 5 : runs);
+    out[`tick${n}`] = await packingTicks(page, cdp, 5);
+    await context.close();
+  }
+  ({ context, page, cdp } = await seededPage(seed({ packing: 10, photos: 0 }), rate, 'packing'));
+  out.tick10 = await packingTicks(page, cdp, runs);
+  await context.close();
+  ({ context, page } = await seededPage(seed({ expenses: 1000, photos: 0 }), rate, 'spending'));
+  out.spend1000 = await timedScreen(page, 'spending', 5);
+  await context.close();
+  return out;
+}
+
+// ---- bytes ---------------------------------------------------------------------------------
+async function byteFigures() {
+  const { assets } = JSON.parse(await readFile(join(root, 'src/offline/assets.json'), 'utf8'));
+  const files = [];
+  for (const path of assets) {
+    if (path === './') continue;
+    const bytes = await readFile(join(dist, path.slice(2)));
+    files.push({ path: path.slice(2), raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, br: brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length });
+  }
+  // What crosses the network on a first visit, the offline install included (responses' body bytes).
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const transfers = [];
+  context.on('requestfinished', async (request) => {
+    const sizes = await request.sizes().catch(() => null);
+    if (sizes) transfers.push({ url: request.url(), body: sizes.responseBodySize, headers: sizes.responseHeadersSize });
+  });
+  await page.goto(base);
+  await page.locator('#offline-status.ready').waitFor({ timeout: 30_000 }).catch(() => {});
+  await page.waitForTimeout(500);
+  await context.close();
+  return { files, transfers };
+}
+
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+
+try {
+  const one = await browserFigures(1);
+  const four = await browserFigures(4);
+  const lcp = await phoneLcp(quick ? 1 : 3);
+
+  row('first render of home, navigation → home drawn', ms(one.first), ms(four.first));
+  row('largest paint of home, phone profile (150 ms RTT, 1.6 Mbit/s, compressed host)', '', ms(lcp), '≤ 2500 ms');
+  row('one port-search keystroke, input → results drawn, with layout', ms(one.search), ms(four.search), '≤ 8 ms');
+  row('the one-second tick on home, script only', ms(one.tickScript), ms(four.tickScript), '≤ 0.5 ms');
+  row('the one-second tick on home, with style and layout', ms(one.tickLayout), ms(four.tickLayout));
+  row('route change home → planner, with layout', ms(one.route), ms(four.route), '≤ 16 ms');
+  row('one packing tick, realistic trip with 4 photos (main-thread time)', ms(one.packTickPhotos), ms(four.packTickPhotos), '≤ 4 ms');
+  row('one packing tick, no document photos', ms(one.packTick0), ms(four.packTick0));
+  row('one packing tick, 20 document photos of 400 KB', ms(one.packTick20), ms(four.packTick20), '≤ 2× no photos');
+  row('planner with 100 activities on the day, render with layout', ms(one.plan100), ms(four.plan100));
+  row('planner with 1,000 activities on the day, render with layout', ms(one.plan1000), ms(four.plan1000), 'linear');
+  row('packing list with 100 items, render with layout', ms(one.pack100), ms(four.pack100));
+  row('packing list with 1,000 items, render with layout', ms(one.pack1000), ms(four.pack1000), '≤ 100 ms');
+  row('spending with 1,000 charges, render with layout', ms(one.spend1000), ms(four.spend1000), '≤ 100 ms');
+  row('one packing tick, 10 items in every list', ms(one.tick10), ms(four.tick10));
+  row('one packing tick, 100 items in every list', ms(one.tick100), ms(four.tick100));
+  row('one packing tick, 1,000 items in every list', ms(one.tick1000), ms(four.tick1000));
+
+  const peers = await peerFigures();
+  for (const [measure, value] of peers) row(measure, value, '');
+
+  const widths = [0, 1, 2, 3].map((c) => Math.max(...[['measure', '1×', '4× throttle', 'target'], ...rows].map((r) => String(r[c]).length)));
+  const line = (r) => `| ${r.map((cell, c) => String(cell).padEnd(widths[c])).join(' | ')} |`;
+  console.log(line(['measure', '1×', '4× throttle', 'target']));
+  console.log(line(widths.map((w) => '-'.repeat(w))));
+  for (const r of rows) console.log(line(r));
+
+  const { files, transfers } = await byteFigures();
+  console.log('\nWhat the offline install caches (and the first visit loads), file by file:');
+  console.log(`| file | bytes | gzip | brotli |`);
+  console.log(`| --- | --- | --- | --- |`);
+  for (const f of files) console.log(`| ${f.path} | ${kib(f.raw)} | ${kib(f.gzip)} | ${kib(f.br)} |`);
+  const sum = (key) => files.reduce((total, f) => total + f[key], 0);
+  console.log(`| all ${files.length} files | ${kib(sum('raw'))} | ${kib(sum('gzip'))} | ${kib(sum('br'))} |`);
+  console.log(`Budget for everything the offline install caches: 1.5 MiB gzipped; used ${kib(sum('gzip'))} (${((sum('gzip') / (1.5 * 1024 * 1024)) * 100).toFixed(0)} %).`);
+  const wire = transfers.reduce((total, t) => total + Math.max(0, t.body), 0);
+  const seen = new Map();
+  for (const t of transfers) seen.set(new URL(t.url).pathname, (seen.get(new URL(t.url).pathname) ?? 0) + Math.max(0, t.body));
+  console.log(`First visit over the wire, offline install included: ${kib(wire)} of bodies in ${transfers.length} responses for ${seen.size} distinct files.`);
+  const again = transfers.filter((x) => x.body === 0).length;
+  console.log(`${again} of those responses were revalidations that sent no body (the install read the file from the HTTP cache).`);
 } finally {
   await browser.close();
   server.kill();

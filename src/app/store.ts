@@ -12,6 +12,12 @@ const DB_VERSION = 1;
 const STORE = 'data';
 const KEY = 'state';
 const REVISION = 'revision';
+/**
+ * The documents list, photos and all, is kept under its own key beside the record (whose own
+ * `documents` is then stored empty), and written only when it changed: a tick of a packing box
+ * then never serialises several megabytes of photographs. Both keys change in one transaction.
+ */
+const DOCUMENTS = 'documents';
 const FALLBACK_KEY = 'brindlecove-state';
 const FALLBACK_REVISION = 'brindlecove-state-revision';
 const CHANNEL = 'brindlecove-tidewick';
@@ -57,6 +63,21 @@ export function storageFailure(error: unknown): StorageFailure {
   return new StorageFailure(STORAGE_FAILED, error);
 }
 
+/**
+ * A copy of the record for an edit to change. Objects and lists are copied all the way down, so
+ * nothing the edit does can reach the current record; texts are immutable and simply shared, so a
+ * document photo of several hundred kilobytes is never copied for a tick of a packing box.
+ */
+export function copyRecord<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(copyRecord) as T;
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(value)) out[key] = copyRecord((value as Record<string, unknown>)[key]);
+    return out as T;
+  }
+  return value;
+}
+
 /** A change: edits the record in place. Runs again on a newer record when this copy's was stale. */
 export type Edit = (draft: State) => void;
 
@@ -96,6 +117,22 @@ export function releaseDatabase(): void {
 /** The stored record and its revision; a record stored without one is revision 0. */
 export type Stored = { record: State | undefined; revision: number };
 
+/** The record as the database holds it apart: the documents stored beside it, when they are. */
+function joined(record: State | undefined, documents: unknown): State | undefined {
+  return record && Array.isArray(documents) ? { ...record, documents: documents as State['documents'] } : record;
+}
+
+/** The documents as last read or written, to tell whether a write must store them again. */
+let storedDocuments: State['documents'] | undefined;
+
+function sameDocuments(a: State['documents'], b: State['documents'] | undefined): boolean {
+  if (!b || a.length !== b.length) return false;
+  return a.every((doc, i) => {
+    const other = b[i]!;
+    return doc.id === other.id && doc.title === other.title && doc.notes === other.notes && doc.photo === other.photo;
+  });
+}
+
 function revisionOf(value: unknown): number {
   const n = typeof value === 'string' ? Number(value) : value;
   return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : 0;
@@ -111,8 +148,14 @@ export async function storageRead(): Promise<Stored> {
     const tx = db.transaction(STORE, 'readonly');
     const store = tx.objectStore(STORE);
     const record = store.get(KEY);
+    const documents = store.get(DOCUMENTS);
     const revision = store.get(REVISION);
-    tx.oncomplete = () => resolve({ record: record.result as State | undefined, revision: revisionOf(revision.result) });
+    tx.oncomplete = () => {
+      const read = joined(record.result as State | undefined, documents.result);
+      // Only documents held under their own key are known to be stored there already.
+      storedDocuments = Array.isArray(documents.result) ? read?.documents : undefined;
+      resolve({ record: read, revision: revisionOf(revision.result) });
+    };
     tx.onerror = () => reject(tx.error ?? record.error ?? revision.error);
     tx.onabort = () => reject(tx.error ?? new Error(SAVE_INTERRUPTED));
   });
@@ -128,7 +171,7 @@ type Written = { record: State; revision: number };
 export async function storageWrite(draft: State, edit: Edit | undefined): Promise<Written> {
   const seen = runtime.revision;
   const redo = (stored: State | undefined): State => {
-    const fresh = structuredClone(stored ?? defaults());
+    const fresh = copyRecord(stored ?? defaults());
     if (edit) edit(fresh);
     return fresh;
   };
@@ -156,7 +199,8 @@ export async function storageWrite(draft: State, edit: Edit | undefined): Promis
     }
     const store = tx.objectStore(STORE);
     const put = (record: State, revision: number) => {
-      store.put(record, KEY);
+      store.put({ ...record, documents: [] }, KEY);
+      if (!sameDocuments(record.documents, storedDocuments)) store.put(record.documents, DOCUMENTS);
       store.put(revision, REVISION);
       written = { record, revision };
     };
@@ -177,9 +221,23 @@ export async function storageWrite(draft: State, edit: Edit | undefined): Promis
       const revision = revisionOf(check.result);
       if (revision === seen || !edit) return put(draft, revision + 1);
       const newer = store.get(KEY);
-      newer.onsuccess = guarded(() => put(redo(newer.result as State | undefined), revision + 1));
+      const documents = store.get(DOCUMENTS);
+      documents.onsuccess = guarded(() => {
+        // The other window's documents are what the database holds now.
+        storedDocuments = undefined;
+        put(redo(joined(newer.result as State | undefined, documents.result)), revision + 1);
+      });
     });
-    tx.oncomplete = () => (written ? resolve(written) : reject(new Error(SAVE_INTERRUPTED)));
+    tx.oncomplete = () => {
+      if (!written) return reject(new Error(SAVE_INTERRUPTED));
+      storedDocuments = written.record.documents;
+      resolve(written);
+    };
+    const unknown = () => {
+      // After a failed write it is not known what the database holds: the next write stores them.
+      storedDocuments = undefined;
+    };
+    tx.addEventListener('abort', unknown);
     tx.onerror = (event) => {
       const error = (event.target as IDBRequest | null)?.error ?? tx.error;
       // A request failing only because the transaction aborted is reported by onabort instead.
@@ -193,7 +251,7 @@ export async function storageWrite(draft: State, edit: Edit | undefined): Promis
 export function mutate(fn: Edit): Promise<void> {
   const job = runtime.writeQueue.catch(() => {}).then(async () => {
     if (!state) throw new Error('The record is not loaded yet.');
-    const draft = structuredClone(state);
+    const draft = copyRecord(state);
     fn(draft);
     let written: Written;
     try {
@@ -216,7 +274,7 @@ export function replaceRecord(next: State): Promise<void> {
   return mutate((draft) => {
     const fields = draft as unknown as Record<string, unknown>;
     for (const key of Object.keys(fields)) delete fields[key];
-    Object.assign(fields, structuredClone(next));
+    Object.assign(fields, copyRecord(next));
   });
 }
 

@@ -20,12 +20,14 @@ async function activeWorker(registration: ServiceWorkerRegistration): Promise<Se
 
 const HOURS = 60 * 60 * 1000;
 const CHECK_EVERY = 3 * HOURS;
-let lastCheck = Date.now();
+/** Coming back into view asks again at most once a minute, however often the traveller switches. */
+const RECHECK_AFTER = 60 * 1000;
+let lastCheck = 0;
 let offered: ServiceWorker | undefined;
 
 /** Asks the browser for a newer release: when the page comes back into view, and every few hours online. */
-function checkForUpdate(registration: ServiceWorkerRegistration, force: boolean): void {
-  if (!navigator.onLine || (!force && Date.now() - lastCheck < CHECK_EVERY)) return;
+function checkForUpdate(registration: ServiceWorkerRegistration, visible: boolean): void {
+  if (!navigator.onLine || Date.now() - lastCheck < (visible ? RECHECK_AFTER : CHECK_EVERY)) return;
   lastCheck = Date.now();
   registration.update().catch((error: unknown) => console.warn('Update check failed:', error));
 }

@@ -6,19 +6,21 @@ export async function openApp(page: Page, route = ''): Promise<void> {
   await expect(page.locator('#bottom-nav a').first()).toBeVisible();
 }
 
-/** The record as stored in the database. */
+/** The record as stored in the database (its documents are kept under their own key beside it). */
 export async function storedRecord(page: Page): Promise<any> {
   return page.evaluate(
     () =>
       new Promise((resolve, reject) => {
         const open = indexedDB.open('brindlecove-tidewick', 1);
         open.onsuccess = () => {
-          const get = open.result.transaction('data').objectStore('data').get('state');
-          get.onsuccess = () => {
+          const tx = open.result.transaction('data');
+          const get = tx.objectStore('data').get('state');
+          const documents = tx.objectStore('data').get('documents');
+          tx.oncomplete = () => {
             open.result.close();
-            resolve(get.result);
+            resolve(get.result && Array.isArray(documents.result) ? { ...get.result, documents: documents.result } : get.result);
           };
-          get.onerror = () => reject(get.error);
+          tx.onerror = () => reject(tx.error);
         };
         open.onerror = () => reject(open.error);
       }),
