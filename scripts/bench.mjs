@@ -16,6 +16,7 @@ const port = Number(process.env.BENCH_PORT) || 4188;
 const base = `http://127.0.0.1:${port}/`;
 const executablePath = process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
 const quick = process.argv.includes('--quick');
+const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7);
 
 const server = spawn(process.execPath, [join(root, 'scripts/serve.mjs')], { env: { ...process.env, PORT: String(port) }, stdio: 'ignore' });
 await new Promise((resolve) => setTimeout(resolve, 400));
@@ -201,9 +202,11 @@ async function phoneLcp(runs) {
 async function browserFigures(rate) {
   const runs = quick ? 5 : rate > 1 ? 9 : 15;
   const out = {};
+  let context, page, cdp;
+  if (only !== 'growth') {
   out.first = await firstRender(rate, quick ? 3 : 5);
 
-  let { context, page, cdp } = await seededPage(seed(), rate);
+  ({ context, page, cdp } = await seededPage(seed(), rate));
   await page.waitForSelector('.clock-card');
   // Each tick sees a clock one second later, so the clocks and countdowns really change.
   const later = 'const real = Date.now.bind(Date); let k = 0; Date.now = () => real() + (k += 1000);';
@@ -229,6 +232,7 @@ async function browserFigures(rate) {
     await page.waitForSelector('[data-pack]');
     out[key] = await packingTicks(page, cdp, runs);
     await context.close();
+  }
   }
 
   for (const n of [100, 1000]) {
@@ -278,7 +282,7 @@ const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 try {
   const one = await browserFigures(1);
   const four = await browserFigures(4);
-  const lcp = await phoneLcp(quick ? 1 : 3);
+  const lcp = only ? undefined : await phoneLcp(quick ? 1 : 3);
 
   row('first render of home, navigation → home drawn', ms(one.first), ms(four.first));
   row('largest paint of home, phone profile (150 ms RTT, 1.6 Mbit/s, compressed host)', '', ms(lcp), '≤ 2500 ms');
@@ -298,7 +302,7 @@ try {
   row('one packing tick, 100 items in every list', ms(one.tick100), ms(four.tick100));
   row('one packing tick, 1,000 items in every list', ms(one.tick1000), ms(four.tick1000));
 
-  const peers = await peerFigures();
+  const peers = only ? [] : await peerFigures();
   for (const [measure, value] of peers) row(measure, value, '');
 
   const widths = [0, 1, 2, 3].map((c) => Math.max(...[['measure', '1×', '4× throttle', 'target'], ...rows].map((r) => String(r[c]).length)));
