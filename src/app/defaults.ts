@@ -30,6 +30,17 @@ function deviceOffset(): number {
   return behind === 0 ? 0 : -behind;
 }
 
+const OFFERED = ['en', 'es', 'fr', 'de', 'it', 'pt'];
+
+/** The first of the phone's preferred languages that the app offers, else English. */
+export function deviceLanguage(preferred: readonly string[] = globalThis.navigator?.languages ?? []): string {
+  for (const tag of preferred) {
+    const code = tag.toLowerCase().split('-')[0] ?? '';
+    if (OFFERED.includes(code)) return code;
+  }
+  return 'en';
+}
+
 export function defaultPacking(): PackingItem[] {
   return PACKING_DEFAULT_NAMES.map(([name, category]) => ({ id: uid(), name, category, done: false, defaultKey: name }));
 }
@@ -51,6 +62,6 @@ export function defaults(): State {
     portNotes: {},
     reviews: {},
     weather: {},
-    settings: { lang: 'en', size: 18, contrast: false, onboarded: false, weatherConsent: false },
+    settings: { lang: deviceLanguage(), size: 18, contrast: false, onboarded: false, weatherConsent: false },
   };
 }

@@ -63,14 +63,16 @@ export function ports(): string {
   const summary = [`${list.length} ${t('Ports')}`, `${regions().length} ${t('Regions')}`, t('All photos offline')]
     .map((item) => `<li>${icon('check')}<span>${esc(item)}</span></li>`)
     .join('');
+  // The search comes first and the first results show without scrolling; the badges and the
+  // notice follow the results.
   return [
     pageIntro('Port guides', 'A world beyond the gangway.'),
+    filterCard(),
+    `<div class="port-results" id="port-results">${portGroups(filteredPorts())}</div>`,
     `<ul class="port-summary">${summary}</ul>`,
     `<div class="notice port-notice"><p><strong>${label('Guides and photos are saved with the app.')}</strong> ${label(
       'Guides and help follow your selected language. This library is not a current safety clearance or confirmation that a port is operating. Check official advice and sailing details before travel.',
     )}</p></div>`,
-    filterCard(),
-    `<div class="port-results" id="port-results">${portGroups(filteredPorts())}</div>`,
     footer(),
   ].join('');
 }

@@ -77,7 +77,10 @@ test('the query is not trimmed: a leading space must match a space', () => {
   expect(ids('john')).toContain('antigua');
   expect(ids(' john')).toContain('antigua'); // "st johns" holds " johns"
   expect(ids('grand')).toContain('cayman');
-  expect(ids(' grand')).not.toContain('cayman'); // "Grand Cayman" starts the searched text
+  // " cay" is found as typed (in "Grand Cayman"), so it is not retried: CocoCay has no space before it.
+  expect(ids(' cay')).toContain('cayman');
+  expect(ids(' cay')).not.toContain('cococay');
+  expect(ids('cay')).toContain('cococay');
   expect(ids('cayman ')).toContain('cayman'); // the name is followed by a blank and the id
 });
 
@@ -99,4 +102,32 @@ test('a translated country or region is searched beside the English one', () => 
   expect(ids('vereinigte staaten')).toContain('honolulu');
   useLanguage('en');
   expect(ids('griechenland')).toEqual([]);
+});
+
+test('a query with stray edge spaces that finds nothing as typed is searched again without them', () => {
+  expect(ids('  naples  ')).toEqual(['naples']);
+  expect(ids('naples ')).toEqual(['naples']);
+  // Found as typed: the spaces still count.
+  expect(ids(' john')).toContain('antigua');
+  // Nothing but spaces is the empty query.
+  expect(ids('   ')).toHaveLength(PORTS.length);
+});
+
+test('"saint", "st" and "st." are one word, as are "sainte" and "ste"', () => {
+  for (const query of ['saint thomas', 'St Thomas', 'st. thomas', 'SAINT THOMAS']) expect(ids(query), query).toContain('st-thomas');
+  for (const query of ['saint lucia', 'st lucia']) expect(ids(query), query).toContain('st-lucia');
+  expect(ids('saint john')).toEqual(expect.arrayContaining(['antigua', 'saint-john']));
+  // Only whole words: "saintly" and "st" inside a word stay as they are.
+  expect(ids('saintly')).toEqual([]);
+});
+
+test('each language adds the established local names of ports as search words', () => {
+  useLanguage('de');
+  expect(ids('neapel')).toEqual(['naples']);
+  expect(ids('lissabon')).toEqual(['lisbon']);
+  useLanguage('es');
+  expect(ids('nápoles')).toEqual(['naples']);
+  expect(ids('neapel')).toEqual([]);
+  useLanguage('en');
+  expect(ids('neapel')).toEqual([]);
 });
