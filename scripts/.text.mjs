@@ -1,0 +1,10 @@
+import { chromium } from '@playwright/test';
+const [route, lang] = process.argv.slice(2);
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const p = await (await b.newContext({ serviceWorkers: 'block' })).newPage();
+await p.goto('http://127.0.0.1:8090/privacy/');
+await p.evaluate((lang) => new Promise((ok) => { const o = indexedDB.open('brindlecove-tidewick', 1); o.onupgradeneeded = () => o.result.createObjectStore('data'); o.onsuccess = () => { const tx = o.result.transaction('data', 'readwrite'); tx.objectStore('data').put({ trip: { ship: '', line: '', start: '', end: '', cabin: '', sailTime: '16:00', offset: 0 }, itinerary: [], activities: [], packing: [], expenses: [], companions: [], documents: [], docNotes: { passport: '', bookings: '' }, help: { medical: '', guest: '', contacts: '' }, advisor: { phone: '', email: '', website: '' }, meeting: '', portNotes: {}, reviews: {}, weather: {}, settings: { lang, size: 18, contrast: false, onboarded: true, weatherConsent: false } }, 'state'); tx.oncomplete = ok; }; }), lang);
+await p.goto('http://127.0.0.1:8090/#' + route);
+await p.waitForSelector('#bottom-nav a'); await p.waitForTimeout(500);
+console.log(await p.locator('main').innerText());
+await b.close();
