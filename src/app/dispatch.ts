@@ -7,7 +7,7 @@ import { render, routeFromHash } from './render';
 import { runtime } from './runtime';
 import { mutate, storageError } from './store';
 import { t } from './text';
-import { toast } from './toast';
+import { clearToast, toast } from './toast';
 
 export type ActionCase = (id: string | undefined, el: HTMLElement) => unknown;
 export type ChangeCase = (el: HTMLInputElement | HTMLSelectElement) => unknown;
@@ -127,6 +127,9 @@ function onInput(event: Event): void {
 
 function onRouteChange(): void {
   runtime.route = routeFromHash();
+  // A toast belongs to the screen it was raised on, unless the action that raised it moved on itself.
+  if (!runtime.keepToast) clearToast();
+  runtime.keepToast = false;
   closeModal();
   render();
   window.scrollTo(0, 0);

@@ -29,6 +29,8 @@ export const runtime = {
   writeQueue: Promise.resolve() as Promise<unknown>,
   formSubmit: undefined as ((data: FormData) => unknown) | undefined,
   toastTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+  /** The next route change was made by an action whose toast must stay on the new screen. */
+  keepToast: false,
   dialogKind: '' as DialogKind,
   offlineReady: false,
   deferredInstall: undefined as (Event & { prompt?: () => Promise<unknown>; userChoice?: Promise<unknown> }) | undefined,

@@ -28,6 +28,11 @@ export function label(key: string): string {
   return esc(t(key));
 }
 
+/** A label and its value joined as the language writes it ("Devise : …" in French); not escaped. */
+export function labelled(name: string, value: string): string {
+  return t('{label}: {value}').replace(/\{(label|value)\}/g, (_, part: string) => (part === 'label' ? t(name) : value));
+}
+
 const LOCALES: Record<string, string> = { en: 'en-US', es: 'es-ES', fr: 'fr-FR', de: 'de-DE', it: 'it-IT', pt: 'pt-PT' };
 
 /** The locale tag for dates, times and numbers in the current language. */

@@ -13,3 +13,11 @@ export function toast(text: string): void {
     runtime.toastTimer = undefined;
   }, 3500);
 }
+
+/** Hides the toast at once (the traveller moved on to another screen). */
+export function clearToast(): void {
+  const el = document.getElementById('toast');
+  el?.classList.remove('show');
+  clearTimeout(runtime.toastTimer);
+  runtime.toastTimer = undefined;
+}

@@ -1,6 +1,6 @@
 /** The plain-text trip summary that a traveller can hand to family or friends. */
 import { current } from '../app/runtime';
-import { t } from '../app/text';
+import { labelled, t } from '../app/text';
 import { utcLabel } from '../trip/time';
 
 export function tripText(): string {
@@ -11,7 +11,7 @@ export function tripText(): string {
     trip.ship,
     trip.line,
     `${trip.start} — ${trip.end}`,
-    `${t('Ship time')}: ${utcLabel(trip.offset)}. ${t('Verify with crew')}.`,
+    `${labelled('Ship time', utcLabel(trip.offset))}. ${t('Verify with crew')}.`,
   ].join('\n');
   const days = itinerary
     .map(

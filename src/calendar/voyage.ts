@@ -3,7 +3,7 @@
  * and each planned activity. State in, text out; fixed texts go through `t`, so they follow the
  * interface language of the loaded record.
  */
-import { t } from '../app/text';
+import { labelled, t } from '../app/text';
 import type { Activity, Day, State } from '../app/types';
 import { BUSINESS_WEBSITE } from '../records/business';
 import { AT_SEA } from '../trip/itinerary';
@@ -62,9 +62,9 @@ function shipTimeOf(time: string, next: boolean): string {
 /** The day's times as the planner shows them, in ship time with the ship's offset. */
 function dayTimes(day: Day, offset: number): string {
   const parts: string[] = [];
-  if (day.arrive) parts.push(`${t('Arrival')}: ${day.arrive}`);
-  if (day.aboard) parts.push(`${t('All aboard')}: ${shipTimeOf(day.aboard, day.aboardNext)}`);
-  if (day.depart) parts.push(`${t('Departure')}: ${shipTimeOf(day.depart, day.departNext)}`);
+  if (day.arrive) parts.push(labelled('Arrival', day.arrive));
+  if (day.aboard) parts.push(labelled('All aboard', shipTimeOf(day.aboard, day.aboardNext)));
+  if (day.depart) parts.push(labelled('Departure', shipTimeOf(day.depart, day.departNext)));
   return parts.length ? `${parts.join(' · ')}\n${t('Ship time')} ${utcLabel(offset)} · ${t('Verify with crew')}` : '';
 }
 

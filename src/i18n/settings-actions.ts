@@ -114,6 +114,8 @@ async function submitReset(event: SubmitEvent): Promise<void> {
   }
   runtime.selectedDate = '';
   closeModal();
+  // Its confirmation stays on the home screen it moves to (no route change when already there).
+  runtime.keepToast = routeFromHash() !== 'home';
   location.hash = 'home';
   runtime.route = routeFromHash();
   render();

@@ -2,15 +2,15 @@
 import { collectionForm } from '../app/dialog';
 import { back, btn, editBtn, empty, footer, input, pageIntro, text, textarea } from '../app/kit';
 import { current } from '../app/runtime';
-import { esc, label } from '../app/text';
+import { esc, label, labelled, t } from '../app/text';
 import type { Companion } from '../app/types';
 import { avatarLetter, companionRecord } from './crew-model';
 
 function companionRow(c: Companion): string {
-  const cabin = c.cabin ? esc(c.cabin) : label('Not set');
-  const spot = c.spot ? `<p class="small">${label('Meeting spot')}: ${esc(c.spot)}</p>` : '';
+  const cabin = c.cabin ? c.cabin : t('Not set');
+  const spot = c.spot ? `<p class="small">${esc(labelled('Meeting spot', c.spot))}</p>` : '';
   const notes = c.notes ? `<p class="small muted crew-notes">${esc(c.notes)}</p>` : '';
-  return `<li class="crew-row"><span class="avatar" aria-hidden="true">${esc(avatarLetter(c.name))}</span><div class="grow"><p class="crew-name">${esc(c.name)}</p><p class="small muted">${label('Cabin')}: ${cabin}</p>${spot}${notes}</div>${editBtn('edit-companion', c.id)}</li>`;
+  return `<li class="crew-row"><span class="avatar" aria-hidden="true">${esc(avatarLetter(c.name))}</span><div class="grow"><p class="crew-name">${esc(c.name)}</p><p class="small muted">${esc(labelled('Cabin', cabin))}</p>${spot}${notes}</div>${editBtn('edit-companion', c.id)}</li>`;
 }
 
 function meetingCard(meeting: string): string {

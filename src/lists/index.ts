@@ -1,10 +1,10 @@
 /** Registers the trip lists with the shell: packing, spending and the crew. */
-import { registerActions, registerChange } from '../app/dispatch';
+import { registerActions, registerChange, registerTyping } from '../app/dispatch';
 import { registerScreen } from '../app/render';
 import { crew, editCompanion } from './crew';
 import { editPacking, packing } from './packing';
 import { togglePacked } from './packing-tick';
-import { editExpense, spending } from './spending';
+import { editExpense, onCurrencyTyping, spending } from './spending';
 
 registerScreen('packing', packing);
 registerScreen('spending', spending);
@@ -18,3 +18,5 @@ registerActions({
 
 // Meet-at notes ("meeting-form") are stored by the page's submit listener.
 registerChange((el) => el.matches('[data-pack]'), togglePacked);
+
+registerTyping('expense-currency', onCurrencyTyping);

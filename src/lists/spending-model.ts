@@ -29,6 +29,46 @@ export function money(value: number): string {
   return format.format(value);
 }
 
+/** The ISO 4217 codes the platform knows, once; a platform without the list accepts any three capitals. */
+let known: ReadonlySet<string> | undefined;
+function currencyCodes(): ReadonlySet<string> | undefined {
+  if (known) return known;
+  const list = (Intl as { supportedValuesOf?: (key: string) => string[] }).supportedValuesOf?.('currency');
+  if (list) known = new Set(list);
+  return known;
+}
+
+/** Whether a currency label is an ISO 4217 code (three capitals the platform knows as a currency). */
+export function isCurrencyCode(currency: string): boolean {
+  return /^[A-Z]{3}$/.test(currency) && (currencyCodes()?.has(currency) ?? true);
+}
+
+const currencyFormats = new Map<string, Intl.NumberFormat>();
+
+/**
+ * An amount for display: in the currency's own form where the label is an ISO code (€36.00,
+ * ¥184,500 — as many minor units as the currency has), else the label and a plain amount. Stored
+ * amounts never change.
+ */
+export function amountText(value: number, currency: string): string {
+  if (!isCurrencyCode(currency)) return `${currency} ${money(value)}`;
+  const key = `${locale()}|${currency}`;
+  let format = currencyFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale(), { style: 'currency', currency });
+    currencyFormats.set(key, format);
+  }
+  return format.format(value);
+}
+
+/** Codes offered in the editor: the trip's ports' currencies first, then the common ones. */
+export const COMMON_CURRENCIES: readonly string[] = Object.freeze(['USD', 'EUR', 'GBP', 'CAD', 'AUD', 'MXN', 'CHF', 'NOK', 'SEK', 'DKK', 'JPY']);
+
+export function currencySuggestions(portCurrencies: readonly string[]): string[] {
+  const codes = portCurrencies.map((text) => /\(([A-Z]{3})\)$/.exec(text)?.[1]).filter((code): code is string => Boolean(code));
+  return [...new Set([...codes, ...COMMON_CURRENCIES])];
+}
+
 /** Added one by one in list order from zero; never rounded before it is shown. */
 function sum(items: readonly Expense[]): number {
   let total = 0;

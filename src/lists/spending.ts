@@ -6,25 +6,31 @@ import { esc, label } from '../app/text';
 import type { Expense } from '../app/types';
 import { dateLabel, shipToday } from '../trip/time';
 import { withCurrent } from './options';
-import { currencyTotals, EXPENSE_CATEGORIES, expenseRecord, money, newestFirst, type CurrencyTotal } from './spending-model';
+import { amountText, currencySuggestions, currencyTotals, EXPENSE_CATEGORIES, expenseRecord, isCurrencyCode, money, newestFirst, type CurrencyTotal } from './spending-model';
+import { portFor } from '../trip/itinerary';
 
 const NOTICE = 'Manual entries only. Each currency has its own total. No live exchange rates, conversions or bank connections.';
 
+/** A total under its currency label: the currency's own form for ISO codes, else the plain amount. */
+function totalText(value: number, currency: string): string {
+  return isCurrencyCode(currency) ? amountText(value, currency) : money(value);
+}
+
 function tiles(totals: readonly CurrencyTotal[]): string {
   return `<ul class="spend-tiles">${totals
-    .map((c) => `<li class="spend-tile"><span class="spend-currency">${esc(c.currency)}</span><strong class="spend-total">${esc(money(c.total))}</strong></li>`)
+    .map((c) => `<li class="spend-tile"><span class="spend-currency">${esc(c.currency)}</span><strong class="spend-total">${esc(totalText(c.total, c.currency))}</strong></li>`)
     .join('')}</ul>`;
 }
 
 function currencyCard(c: CurrencyTotal): string {
   const lines = c.categories
-    .map(([category, total]) => `<li><span class="grow">${label(category)}</span><strong class="spend-amount">${esc(money(total))}</strong></li>`)
+    .map(([category, total]) => `<li><span class="grow">${label(category)}</span><strong class="spend-amount">${esc(totalText(total, c.currency))}</strong></li>`)
     .join('');
   return `<section class="card spend-card"><h2>${esc(c.currency)} · ${label('Category')}</h2><ul class="list">${lines}</ul></section>`;
 }
 
 function expenseRow(e: Expense): string {
-  return `<li class="expense-row"><div class="grow"><p class="expense-title">${esc(e.description)}</p><p class="small muted">${esc(dateLabel(e.date, true))} · ${label(e.category)}</p><p class="expense-amount">${esc(e.currency)} ${esc(money(e.amount))}</p></div>${editBtn('edit-expense', e.id)}</li>`;
+  return `<li class="expense-row"><div class="grow"><p class="expense-title">${esc(e.description)}</p><p class="small muted">${esc(dateLabel(e.date, true))} · ${label(e.category)}</p><p class="expense-amount">${esc(amountText(e.amount, e.currency))}</p></div>${editBtn('edit-expense', e.id)}</li>`;
 }
 
 export function spending(): string {
@@ -38,14 +44,30 @@ export function spending(): string {
   }<div class="btn-row spend-actions">${btn('Add charge', 'edit-expense')}</div>${body}${footer()}`;
 }
 
+export const NOT_A_CODE = 'Not a currency code: charges under this label get a total of their own.';
+
+/** The currencies of the trip's ports, as the catalogue gives them ("Euro (EUR)"). */
+function tripCurrencies(): string[] {
+  return current().itinerary.flatMap((day) => portFor(day.port)?.currency ?? []);
+}
+
+/** Under the currency field: the hint that a label which is not an ISO code is totalled apart. */
+export function onCurrencyTyping(field: HTMLInputElement): void {
+  const hint = document.getElementById('currency-hint');
+  const value = field.value.trim().toUpperCase();
+  if (hint) hint.hidden = value === '' || isCurrencyCode(value);
+}
+
 function fields(e: Partial<Expense>): string {
+  const currency = e.currency ?? 'USD';
+  const codes = currencySuggestions(tripCurrencies()).map((code) => `<option value="${esc(code)}"></option>`).join('');
   return `${input('description', 'Description', e.description ?? '', 'text', 'required maxlength="300" autocomplete="off"')}<div class="field-row">${input(
     'amount',
     'Amount',
     e.amount ?? '',
     'number',
     'required min="0" max="100000000" step="0.01" inputmode="decimal"',
-  )}${input('currency', 'Currency', e.currency ?? 'USD', 'text', 'required maxlength="12" autocapitalize="characters" autocomplete="off" spellcheck="false" class="upper"')}</div>${select(
+  )}${input('currency', 'Currency', currency, 'text', 'id="expense-currency" required maxlength="12" list="currency-codes" aria-describedby="currency-hint" autocapitalize="characters" autocomplete="off" spellcheck="false" class="upper"')}</div><datalist id="currency-codes">${codes}</datalist><p class="small muted field-hint" id="currency-hint"${isCurrencyCode(currency.toUpperCase()) ? ' hidden' : ''}>${label(NOT_A_CODE)}</p>${select(
     'category',
     'Category',
     e.category ?? 'Other',

@@ -2,7 +2,7 @@
 import { icon } from '../app/icons';
 import { btn } from '../app/kit';
 import { state } from '../app/runtime';
-import { esc, label, locale } from '../app/text';
+import { esc, label, labelled, locale } from '../app/text';
 import type { Forecast, Port } from '../app/types';
 import { dateLabel } from '../trip/time';
 import { outLink } from './links';
@@ -33,9 +33,9 @@ function reading(saved: Forecast, now: number): string {
     .join('');
   return `<div class="weather-now"><p class="weather-temp">${esc(celsius(saved.temp))}<span class="small"> / ${esc(fahrenheit(saved.temp))}</span></p><p class="weather-condition">${esc(
     weatherCondition(saved.condition),
-  )}</p></div><p class="small muted weather-times">${label('Forecast valid')}: ${esc(Number.isFinite(valid) ? dateTime(valid) : saved.valid)} (${esc(deviceZone())}).<br>${label(
-    'Saved forecast',
-  )}: ${esc(dateTime(saved.fetched))}.${old}</p>${days ? `<ul class="weather-days">${days}</ul>` : ''}`;
+  )}</p></div><p class="small muted weather-times">${esc(labelled('Forecast valid', `${Number.isFinite(valid) ? dateTime(valid) : saved.valid} (${deviceZone()})`))}.<br>${esc(
+    labelled('Saved forecast', dateTime(saved.fetched)),
+  )}.${old}</p>${days ? `<ul class="weather-days">${days}</ul>` : ''}`;
 }
 
 /** The weather card of a port's guide; only the port's id is read. */

@@ -14,6 +14,7 @@ import {
   tripDates,
   validOffset,
 } from './itinerary';
+import { askShipClock } from './ship-clock';
 import { dateLabel, dayFor, utcLabel } from './time';
 
 export function tripEditor(): void {
@@ -25,6 +26,7 @@ export function tripEditor(): void {
     `<div class="field-row">${input('sailTime', 'Sail time', trip.sailTime, 'time', 'required')}${input('cabin', 'Cabin', trip.cabin, 'text', 'maxlength="50"')}</div>`,
     `<p class="notice small">${label('Use ship time. Enter the itinerary from your cruise documents; this app does not fetch sailing schedules. Changing dates removes itinerary days outside the new range, but keeps activity records for backup.')}</p>`,
   ].join('');
+  const isNew = !trip.start;
   openForm('My trip', fields, async (data) => {
     const start = text(data, 'start');
     const end = text(data, 'end');
@@ -41,6 +43,8 @@ export function tripEditor(): void {
       };
       draft.itinerary = rebuildItinerary(draft.itinerary, dates);
     });
+    // A new trip takes the phone's zone as the ship's clock: ask once whether that is right.
+    if (isNew) askShipClock();
   });
 }
 

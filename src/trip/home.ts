@@ -3,10 +3,11 @@ import { footer, pageIntro } from '../app/kit';
 import { icon } from '../app/icons';
 import { current } from '../app/runtime';
 import { nativeApi } from '../app/shell';
-import { esc, label, t } from '../app/text';
+import { esc, label, labelled, t } from '../app/text';
 import type { Day, State } from '../app/types';
 import { allPorts } from '../ports/catalogue';
 import { portTile } from '../ports/tile';
+import { shipClockAsked } from './ship-clock';
 import { dateLabel, duration, shipToday, utcLabel, wallTimestamp } from './time';
 
 /** Inside the phone shell or opened as an installed home-screen app. */
@@ -87,6 +88,11 @@ function hero(record: State, today: string): string {
   return `<section class="card hero"><div class="hero-body"><div class="hero-eyebrow"><p class="eyebrow">${label('My trip')}</p><button type="button" class="icon-btn hero-edit" data-action="edit-trip" aria-label="${label('Edit trip')}">${icon('edit')}</button></div><h2>${trip.ship.trim() ? esc(trip.ship) : label('My trip')}</h2><p class="hero-meta">${esc(trip.line)}${cabin}<br>${esc(dateLabel(trip.start, true))} – ${esc(dateLabel(trip.end, true))}</p>${status}</div>${art}</section>`;
 }
 
+/** Under the clock card, once after a new trip: does the ship's clock match this phone? */
+function shipClockQuestion(offset: number): string {
+  return `<div class="card ship-clock-ask" role="group" aria-labelledby="ship-clock-question"><p id="ship-clock-question"><strong>${label('Does the ship’s clock match this phone?')}</strong> ${esc(labelled('Ship time', utcLabel(offset)))}</p><div class="btn-row"><button type="button" class="btn btn-small" data-action="ship-clock-yes">${label('Yes')}</button><button type="button" class="btn btn-small btn-secondary" data-action="ship-clock-change">${label('Change')}</button></div></div>`;
+}
+
 export function home(): string {
   const record = current();
   const today = shipToday();
@@ -98,6 +104,7 @@ export function home(): string {
     isInstalled() ? '' : downloadCard(),
     hero(record, today),
     clockCard(),
+    record.trip.start && shipClockAsked() ? shipClockQuestion(record.trip.offset) : '',
     `<p class="muted small home-note">${label('Ship time can differ from local time. Check with your crew each day. For all-aboard, set a phone alarm too.')}</p>`,
     cards,
     `<h2 class="section-title">${label('Your essentials, all together.')}</h2>`,

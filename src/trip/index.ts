@@ -4,6 +4,7 @@ import { render, registerScreen } from '../app/render';
 import { runtime } from '../app/runtime';
 import { dayEditor, shipTimeDialog, tripEditor } from './editors';
 import { home } from './home';
+import { answerShipClock } from './ship-clock';
 import { editActivity, plan } from './planner';
 
 registerScreen('home', home);
@@ -12,6 +13,16 @@ registerScreen('plan', plan);
 registerActions({
   'edit-trip': () => tripEditor(),
   'ship-time': () => shipTimeDialog(),
+  'ship-clock-yes': () => {
+    answerShipClock();
+    render();
+    document.getElementById('main')?.focus({ preventScroll: true });
+  },
+  'ship-clock-change': () => {
+    answerShipClock();
+    render();
+    shipTimeDialog();
+  },
   'edit-day': (date) => dayEditor(date),
   'edit-activity': (id) => editActivity(id),
   'select-day': (date) => {

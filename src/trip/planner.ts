@@ -3,13 +3,13 @@ import { collectionForm } from '../app/dialog';
 import { icon } from '../app/icons';
 import { editBtn, empty, footer, input, pageIntro, select, text, textarea } from '../app/kit';
 import { current, runtime } from '../app/runtime';
-import { dateFormat, esc, label } from '../app/text';
+import { dateFormat, esc, label, t } from '../app/text';
 import type { Activity, Day } from '../app/types';
 import { photoSrc } from '../ports/catalogue';
 import { tripEditor } from './editors';
 import { countdownCard } from './home';
 import { AT_SEA, portFor } from './itinerary';
-import { dateLabel, shipToday } from './time';
+import { dateLabel, shipToday, weekdayLabel } from './time';
 
 export const ACTIVITY_TYPES = ['Activity', 'Show', 'Dining', 'Excursion'] as const;
 
@@ -87,7 +87,8 @@ export function editActivity(id: string | undefined): void {
     tripEditor();
     return;
   }
-  const days = record.itinerary.map((d) => [d.date, dateLabel(d.date, true)] as const);
+  // Each date with its weekday and port, so the day is chosen as the traveller knows it.
+  const days = record.itinerary.map((d) => [d.date, `${weekdayLabel(d.date)} · ${d.port.trim() ? t(d.port) : t(AT_SEA)}`] as const);
   collectionForm(
     'activities',
     id,

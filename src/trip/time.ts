@@ -40,6 +40,15 @@ function noon(date: string): number {
   return Date.parse(`${date}T12:00:00Z`);
 }
 
+const DAY_DATE: Intl.DateTimeFormatOptions = { weekday: 'short', month: 'short', day: 'numeric', timeZone: 'UTC' };
+
+/** A calendar date with its weekday ("Tue, May 6"), or "—". */
+export function weekdayLabel(date: string | undefined): string {
+  if (!date) return '—';
+  const at = noon(date);
+  return Number.isNaN(at) ? '—' : dateFormat(DAY_DATE).format(at);
+}
+
 export function dateLabel(date: string | undefined, short = false): string {
   if (!date) return '—';
   const at = noon(date);

@@ -35,12 +35,13 @@ test.describe('spending', () => {
     );
     await expect(page.locator('.back-link')).toHaveAttribute('href', '#more');
     await expect(page.locator('.spend-currency')).toHaveText(['USD', 'EUR']);
-    await expect(page.locator('.spend-total')).toHaveText(['13.15', '5.00']);
+    // Labels that are ISO codes show amounts in the currency's own form.
+    await expect(page.locator('.spend-total')).toHaveText(['$13.15', '€5.00']);
     await expect(page.locator('.spend-card h2')).toHaveText(['USD · Category', 'EUR · Category']);
-    await expect(page.locator('.spend-card').first().locator('li')).toHaveText([/Food & drink\s*11\.10/, /Excursions\s*2\.05/]);
+    await expect(page.locator('.spend-card').first().locator('li')).toHaveText([/Food & drink\s*\$11\.10/, /Excursions\s*\$2\.05/]);
     await expect(page.locator('.expense-title')).toHaveText(['Taxi', 'Snorkel tour', 'Gelato', 'Espresso']);
     await expect(page.locator('.expense-row').first()).toContainText('Mar 5 · Transport');
-    await expect(page.locator('.expense-amount').first()).toHaveText('EUR 5.00');
+    await expect(page.locator('.expense-amount').first()).toHaveText('€5.00');
     await noSeriousFindings(page);
   });
 
@@ -53,8 +54,8 @@ test.describe('spending', () => {
       }),
       'spending',
     );
-    await expect(page.locator('.spend-total')).toHaveText('1.234,50');
-    await expect(page.locator('.expense-amount')).toHaveText('EUR 1.234,50');
+    await expect(page.locator('.spend-total')).toHaveText('1.234,50\u00a0€');
+    await expect(page.locator('.expense-amount')).toHaveText('1.234,50\u00a0€');
   });
 
   test('with no expenses: the notice, "Add charge" and the empty state, no totals and no currency cards', async ({ page }) => {

@@ -1,0 +1,88 @@
+import { expect, test } from '@playwright/test';
+import { openApp, openWithRecord, storedRecord } from './helpers';
+import { record, withTrip } from './records';
+
+test.describe('on a German phone', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('a fresh record takes the phone’s language, and the first-run guide opens in it', async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator('#modal[open]')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+    await expect.poll(async () => (await storedRecord(page))?.settings?.lang).toBe('de');
+  });
+});
+
+test('a toast stays on its own screen: the traveller’s own tap clears it, the delete-all confirmation stays', async ({ page }) => {
+  await openWithRecord(page, record(), 'crew');
+  await page.getByRole('button', { name: 'Add companion' }).click();
+  await page.locator('#modal').getByLabel('Name').fill('Ana');
+  await page.locator('#editor-save').click();
+  const toast = page.locator('#toast');
+  await expect(toast).toHaveClass(/show/);
+  await page.locator('#bottom-nav a[href="#packing"]').click();
+  await expect(toast).not.toHaveClass(/show/);
+
+  await page.goto('./#settings');
+  await page.getByRole('button', { name: 'Delete all my data' }).click();
+  await page.locator('#modal input[name="confirm"]').fill('DELETE');
+  await page.locator('#modal button[type="submit"]').click();
+  await expect(page).toHaveURL(/#home$/);
+  await expect(toast).toHaveText('App data deleted from this device.');
+  await expect(toast).toHaveClass(/show/);
+});
+
+test('the activity editor’s dates show their weekday and port', async ({ page }) => {
+  const r = withTrip(record(), '2030-05-01', 3, 0);
+  r.itinerary[1]!.port = 'Nassau';
+  await openWithRecord(page, r, 'plan');
+  await page.locator('[data-action="edit-activity"]').first().click();
+  await expect(page.locator('#activity-date option')).toHaveText(['Wed, May 1 · At sea', 'Thu, May 2 · Nassau', 'Fri, May 3 · At sea']);
+});
+
+test('spending: ISO codes in their own form, a free label totalled apart with a hint, the trip’s currencies offered', async ({ page }) => {
+  const r = withTrip(record(), '2030-05-01', 2, 0);
+  r.itinerary[0]!.port = 'Yokohama';
+  r.expenses = [
+    { id: 'a', description: 'Ramen', amount: 184500, currency: 'JPY', category: 'Other', date: '2030-05-01' },
+    { id: 'b', description: 'Gift', amount: 36, currency: 'EUROS!', category: 'Other', date: '2030-05-01' },
+  ];
+  await openWithRecord(page, r, 'spending');
+  await expect(page.locator('.spend-total')).toHaveText(['¥184,500', '36.00']);
+  await expect(page.locator('.spend-currency')).toHaveText(['JPY', 'EUROS!']);
+
+  await page.getByRole('button', { name: 'Add charge' }).click();
+  const currency = page.locator('#expense-currency');
+  await expect(currency).toHaveAttribute('list', 'currency-codes');
+  const offered = await page.locator('#currency-codes option').evaluateAll((options) => options.map((o) => (o as HTMLOptionElement).value));
+  expect(offered[0]).toBe('JPY');
+  expect(offered).toContain('EUR');
+  const hint = page.locator('#currency-hint');
+  await expect(hint).toBeHidden();
+  await currency.fill('euros');
+  await expect(hint).toBeVisible();
+  await expect(currency).toHaveAttribute('aria-describedby', 'currency-hint');
+  await currency.fill('eur');
+  await expect(hint).toBeHidden();
+});
+
+test('after a new trip is saved, home asks once whether the ship’s clock matches the phone', async ({ page }) => {
+  await openWithRecord(page, record());
+  await page.getByRole('button', { name: 'Set up my trip' }).click();
+  const dialog = page.locator('#modal');
+  await dialog.getByLabel('Ship').fill('Aurora');
+  await dialog.getByLabel('Sail date').fill('2030-05-01');
+  await dialog.getByLabel('Return date').fill('2030-05-03');
+  await dialog.locator('#editor-save').click();
+  const question = page.getByRole('group', { name: /Does the ship’s clock match this phone\?/ });
+  await expect(question).toContainText('Ship time: UTC');
+  await page.reload();
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: 'Change' }).click();
+  await expect(page.getByRole('dialog', { name: 'Set ship time' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(question).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('brindlecove-ship-clock'))).toBe('answered');
+  // Never in the record, so backups stay as they are.
+  expect(JSON.stringify(await storedRecord(page))).not.toContain('ship-clock');
+});
