@@ -135,6 +135,10 @@ async function timedScreen(page, route, runs) {
 
 /** Main-thread time of ticking one box, from the click until the counter has followed. */
 async function packingTicks(page, cdp, runs) {
+  // What reading the figures costs by itself (an empty round trip), taken off each tick.
+  const empty = [];
+  for (let i = 0; i < 5; i += 1) empty.push((await busy(cdp, () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve()))))) * 1000);
+  const overhead = median(empty);
   const times = [];
   for (let i = 0; i < runs; i += 1) {
     times.push(
@@ -151,10 +155,10 @@ async function packingTicks(page, cdp, runs) {
             }),
           i % 5,
         ),
-      )) * 1000,
+      )) * 1000 - overhead,
     );
   }
-  return median(times);
+  return Math.max(0, median(times));
 }
 
 async function firstRender(rate, runs) {

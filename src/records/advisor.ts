@@ -25,6 +25,6 @@ export function advisorCard(): string {
   const lines = [phone && phoneLine(phone), email && emailLine(email), website && websiteLine(website)].filter(Boolean);
   const details = lines.length
     ? `<ul class="rec-contacts">${lines.map((line) => `<li>${line}</li>`).join('')}</ul>`
-    : `<p class="muted">${label('Not set')} ${label('— ask your advisor to fill these in before sailing.')}</p>`;
+    : `<p class="muted">${label('Not set — ask your advisor to fill these in before sailing.')}</p>`;
   return `<section class="card advisor-card" aria-labelledby="advisor-title"><p class="eyebrow">${label('Travel advisor')}</p><h2 id="advisor-title">Brindlecove</h2><p class="small muted">${label('Your travel advisor: Brindlecove')}</p><h3>${label('Contact details')}</h3>${details}${btn('Edit', 'edit-advisor', '', 'secondary')}</section>`;
 }
