@@ -33,6 +33,8 @@ export const runtime = {
   keepToast: false,
   dialogKind: '' as DialogKind,
   offlineReady: false,
+  /** Why offline use is not being prepared ("Offline setup failed", "Offline unavailable"), or ''. */
+  offlineProblem: '',
   deferredInstall: undefined as (Event & { prompt?: () => Promise<unknown>; userChoice?: Promise<unknown> }) | undefined,
   portQuery: '',
   portRegion: '',

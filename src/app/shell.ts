@@ -34,7 +34,7 @@ export function applySettings(): void {
 export function updateStatus(): void {
   const button = byId('offline-status');
   if (!button) return;
-  const text = t(runtime.offlineReady ? 'Offline ready' : 'Preparing offline…');
+  const text = t(runtime.offlineReady ? 'Offline ready' : runtime.offlineProblem || 'Preparing offline…');
   button.textContent = text;
   button.classList.toggle('ready', runtime.offlineReady);
   button.setAttribute('aria-label', `${text} · ${t(navigator.onLine ? 'Online' : 'Airplane mode')}`);

@@ -4,7 +4,7 @@ import { closeModal, modal } from '../app/dialog';
 import { render, routeFromHash } from '../app/render';
 import { runtime } from '../app/runtime';
 import { mutate, replaceRecord, storageError } from '../app/store';
-import { t } from '../app/text';
+import { lang, t } from '../app/text';
 import { toast } from '../app/toast';
 import { isLanguage, loadLanguage } from './packs';
 import { accessSettings, onboardingBody, RESET_WORD, resetBody, TEXT_SIZES } from './settings-view';
@@ -56,10 +56,17 @@ export async function changeLanguage(el: HTMLInputElement | HTMLSelectElement): 
   if (!isLanguage(code)) return;
   const fromDialog = inDialog(el);
   el.disabled = true;
-  await loadLanguage(code);
-  await mutate((draft) => {
-    draft.settings.lang = code;
-  });
+  try {
+    await loadLanguage(code);
+    await mutate((draft) => {
+      draft.settings.lang = code;
+    });
+  } catch (error) {
+    // Nothing changed: the list shows the stored language again and can be used again.
+    el.disabled = false;
+    el.value = lang();
+    throw error;
+  }
   render();
   if (runtime.dialogKind === 'onboarding') {
     onboarding();

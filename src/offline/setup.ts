@@ -4,11 +4,11 @@ import { nativeApi, updateStatus } from '../app/shell';
 import { t } from '../app/text';
 import { CHECK_READY, TAKE_OVER, type CheckReady, type ReadyReply, type TakeOver } from './messages';
 
+/** A lasting status (setup failed, no worker support): kept beside the record so every redraw shows it. */
 function setStatusText(key: string): void {
-  const button = document.getElementById('offline-status');
-  if (!button) return;
-  button.textContent = t(key);
-  button.setAttribute('aria-label', `${t(key)} · ${t(navigator.onLine ? 'Online' : 'Airplane mode')}`);
+  runtime.offlineProblem = key;
+  updateStatus();
+  document.getElementById('offline-status')?.setAttribute('title', t(key));
 }
 
 /** The worker that serves this page's release: the controller, or the registration's active worker. */
@@ -75,6 +75,8 @@ function watchUpdates(registration: ServiceWorkerRegistration): void {
 }
 
 export async function setupOffline(): Promise<void> {
+  runtime.offlineProblem = '';
+  document.getElementById('offline-status')?.removeAttribute('title');
   if (nativeApi()) {
     runtime.offlineReady = true;
     updateStatus();
