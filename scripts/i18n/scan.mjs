@@ -27,6 +27,7 @@ export const VOCABULARY = {
   PACKING_DEFAULT_NAMES: { columns: [0, 1] },
   WEATHER_LABELS: { values: true, columns: [1] },
   THEMES: { columns: [1], fields: ['name'] },
+  COMPASS_WORDS: {},
 };
 
 // ---------------------------------------------------------------------------------------------

@@ -11,6 +11,22 @@ export type Screen = (id: string) => string;
 
 const screens = new Map<string, Screen>();
 
+/**
+ * Work other subsystems add to every redraw of the main area (run before its tick) and to
+ * every tick. A failing hook is logged and leaves the screen and the other hooks working.
+ */
+export const screenHooks = { drawn: [] as (() => void)[], ticked: [] as ((now: number) => void)[] };
+
+function runHooks<A extends unknown[]>(hooks: readonly ((...args: A) => void)[], ...args: A): void {
+  for (const hook of hooks) {
+    try {
+      hook(...args);
+    } catch (error) {
+      console.error(error);
+    }
+  }
+}
+
 /** Each subsystem adds its screens here; the home screen also serves every unknown route. */
 export function registerScreen(route: string, screen: Screen): void {
   screens.set(route, screen);
@@ -71,6 +87,7 @@ export function render(): void {
     markup = `<div class="notice gold fallback-notice" role="status">${FALLBACK_NOTICE}</div>${markup}`;
   }
   document.getElementById('main')!.innerHTML = markup;
+  runHooks(screenHooks.drawn);
   tick();
   updateStatus();
 }
@@ -103,4 +120,5 @@ export function tick(): void {
     if (el.textContent !== value) el.textContent = value;
     el.closest('.countdown-card')?.classList.toggle('overdue', left <= 0);
   }
+  runHooks(screenHooks.ticked, now);
 }

@@ -6,6 +6,7 @@ import { runtime } from '../app/runtime';
 import { mutate, replaceRecord, storageError } from '../app/store';
 import { lang, t } from '../app/text';
 import { toast } from '../app/toast';
+import { forgetAshore } from '../trip/ashore-live';
 import { isLanguage, loadLanguage } from './packs';
 import { accessSettings, onboardingBody, RESET_WORD, resetBody, TEXT_SIZES } from './settings-view';
 
@@ -96,11 +97,16 @@ export async function onboardingDone(): Promise<void> {
   render();
 }
 
-/** The stored record becomes exactly a fresh one whose first-run guide is finished. */
+/**
+ * The stored record becomes exactly a fresh one whose first-run guide is finished. The pier pins
+ * kept beside the record are the traveller's data too and go with it; device preferences such as
+ * the colour theme stay.
+ */
 async function deleteAll(): Promise<void> {
   const fresh = defaults();
   fresh.settings.onboarded = true;
   await replaceRecord(fresh);
+  forgetAshore();
 }
 
 async function submitReset(event: SubmitEvent): Promise<void> {

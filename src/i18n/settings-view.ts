@@ -86,8 +86,10 @@ export function settings(): string {
     'Privacy',
     `<p class="small">${label(
       'No account, analytics, cloud sync or server database. Trip records stay in this browser’s storage. Hosting receives normal page-request metadata. Optional weather sends your IP and the chosen port’s public coordinates to MET Norway, only when you request it. Review and source links open external sites.',
+    )}</p><p class="small">${label(
+      'Your position is read only while “Back to the ship” is on screen, and never leaves this phone. A pier you pin is kept on this device, not in backups, and is deleted once its day has passed and by “Delete all my data”.',
     )}</p><p class="small muted">${label(
-      'Storage can be cleared or evicted. Export backups regularly. The free app does not provide closed-app alarms, live ship changes, emergency dispatch, navigation, live maps or real-time group messaging.',
+      'Storage can be cleared or evicted. Export backups regularly. The app rings no alarms of its own: reminders you add with “Add to calendar” ring through your phone’s calendar. Its maps are drawn from built-in data and are not live. “Back to the ship” shows distance and direction, not turn-by-turn navigation. There are no live ship changes, emergency dispatch or real-time group messaging.',
     )}</p><div class="btn-row">${btn('Delete all my data', 'reset', '', 'danger')}</div>`,
     ' privacy-card',
   );

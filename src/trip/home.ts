@@ -8,6 +8,8 @@ import type { Day, State } from '../app/types';
 import { allPorts } from '../ports/catalogue';
 import { portTile } from '../ports/tile';
 import { shipClockAsked } from './ship-clock';
+import { ashoreDay } from './ashore';
+import { ashoreCard } from './ashore-card';
 import { dateLabel, duration, shipToday, utcLabel, wallTimestamp } from './time';
 
 /** Inside the phone shell or opened as an installed home-screen app. */
@@ -107,6 +109,7 @@ export function home(): string {
     record.trip.start && shipClockAsked() ? shipClockQuestion(record.trip.offset) : '',
     `<p class="muted small home-note">${label('Ship time can differ from local time. Check with your crew each day. For all-aboard, set a phone alarm too.')}</p>`,
     cards,
+    ashoreCard(ashoreDay(record.itinerary, record.trip.offset, Date.now())),
     `<h2 class="section-title">${label('Your essentials, all together.')}</h2>`,
     `<div class="quick-grid">${[
       quick('plan', 'plan', 'Daily planner', label('Your day, your way.')),

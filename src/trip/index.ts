@@ -2,6 +2,7 @@
 import { registerActions } from '../app/dispatch';
 import { render, registerScreen } from '../app/render';
 import { runtime } from '../app/runtime';
+import { allowCompass, pinPier, startAshore, useLocation } from './ashore-live';
 import { dayEditor, shipTimeDialog, tripEditor } from './editors';
 import { home } from './home';
 import { answerShipClock } from './ship-clock';
@@ -9,6 +10,7 @@ import { editActivity, plan } from './planner';
 
 registerScreen('home', home);
 registerScreen('plan', plan);
+startAshore();
 
 registerActions({
   'edit-trip': () => tripEditor(),
@@ -25,6 +27,9 @@ registerActions({
   },
   'edit-day': (date) => dayEditor(date),
   'edit-activity': (id) => editActivity(id),
+  'ashore-locate': () => useLocation(),
+  'ashore-pin': (date, el) => pinPier(date, el),
+  'ashore-compass': () => allowCompass(),
   'select-day': (date) => {
     if (!date) return;
     runtime.selectedDate = date;

@@ -7,6 +7,7 @@ import { dateFormat, esc, label, t } from '../app/text';
 import type { Activity, Day } from '../app/types';
 import { photoSrc } from '../ports/catalogue';
 import { tripEditor } from './editors';
+import { ashoreCard } from './ashore-card';
 import { countdownCard } from './home';
 import { AT_SEA, portFor } from './itinerary';
 import { dateLabel, shipToday, weekdayLabel } from './time';
@@ -73,6 +74,7 @@ export function plan(): string {
     }</div>`,
     day.notes ? `<div class="notice keep-lines">${esc(day.notes)}</div>` : '',
     countdownCard(day),
+    ashoreCard(day),
     `<div class="section-head"><h2 class="section-title">${label('Today')}</h2><button type="button" class="link-btn" data-action="edit-activity">${label('Add activity')} ＋</button></div>`,
     activityList(day.date),
     `<p class="muted small">${label('All activity times use ship time. This app does not ring when closed. Set phone alarms for anything you must not miss.')}</p>`,

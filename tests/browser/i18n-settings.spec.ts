@@ -250,7 +250,7 @@ test('deleting needs exactly DELETE; anything else deletes nothing and says noth
   expect((await storedRecord(page)).trip.start).toBe('2030-05-01');
 });
 
-test('deleting all data leaves a fresh English record with the guide finished, and keeps the theme', async ({ page }) => {
+test('deleting all data leaves a fresh English record with the guide finished, deletes pier pins, and keeps the theme', async ({ page }) => {
   await fixtures(page);
   const mine = withTrip(record(), '2030-05-01', 3);
   mine.settings = { lang: 'es', size: 22, contrast: true, onboarded: true, weatherConsent: true };
@@ -259,7 +259,9 @@ test('deleting all data leaves a fresh English record with the guide finished, a
   const oldIds = mine.packing.map((item) => item.id);
   await page.goto('./privacy/');
   await page.evaluate(() => localStorage.setItem('brindlecove-theme', 'reef'));
+  await page.evaluate(() => localStorage.setItem('brindlecove-pins', JSON.stringify({ '2030-05-02': { lat: 25.078, lon: -77.343, accuracy: 5, at: 0 } })));
   await openWithRecord(page, mine, 'settings');
+  expect(await page.evaluate(() => localStorage.getItem('brindlecove-pins'))).not.toBeNull();
 
   await page.locator('#main [data-action="reset"]').click();
   await page.locator('#reset-confirm').fill('DELETE');
@@ -282,6 +284,7 @@ test('deleting all data leaves a fresh English record with the guide finished, a
   expect(fresh.packing.some((item: { id: string }) => oldIds.includes(item.id))).toBe(false);
   expect(Object.keys(fresh)).toEqual(Object.keys(mine));
   expect(await page.evaluate(() => localStorage.getItem('brindlecove-theme'))).toBe('reef');
+  expect(await page.evaluate(() => localStorage.getItem('brindlecove-pins'))).toBeNull();
 
   await page.reload();
   await expect(page.locator('#bottom-nav a').first()).toBeVisible();
