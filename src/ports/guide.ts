@@ -1,7 +1,7 @@
 /** The port guide screen: the catalogue's facts in the interface language and the traveller's own notes and review. */
 import { icon } from '../app/icons';
 import { back, btn, footer, textarea } from '../app/kit';
-import { state } from '../app/runtime';
+import { runtime, state } from '../app/runtime';
 import { esc, label, lang } from '../app/text';
 import type { Photo, Port } from '../app/types';
 import { localizedPort, photoIndex, photoSrc, portById } from './catalogue';
@@ -113,8 +113,10 @@ export function guide(id: string): string {
   if (!found) return ports();
   const port = localizedPort(found);
   const photo = photoIndex().get(port.id);
+  // Opened from a day of the planner ("#ports/<id>/plan"), the way back is that day.
+  const fromPlanner = runtime.route.split('/')[2] === 'plan';
   return [
-    back('ports', 'Port guides'),
+    fromPlanner ? back('plan', 'Daily planner') : back('ports', 'Port guides'),
     banner(port, photo),
     facts(port),
     about(port),

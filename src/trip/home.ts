@@ -4,7 +4,8 @@ import { icon } from '../app/icons';
 import { current } from '../app/runtime';
 import { nativeApi } from '../app/shell';
 import { esc, label, labelled, t } from '../app/text';
-import type { Day, State } from '../app/types';
+import type { Day, Port, State } from '../app/types';
+import { AT_SEA, portFor } from './itinerary';
 import { allPorts } from '../ports/catalogue';
 import { portTile } from '../ports/tile';
 import { shipClockAsked } from './ship-clock';
@@ -71,6 +72,41 @@ export function quick(route: string, iconName: string, title: string, subtitle: 
   return `<a class="quick-tile" href="#${esc(route)}"><span class="quick-icon">${icon(iconName)}</span><span class="quick-title">${label(title)}</span><span class="quick-sub">${subtitle}</span></a>`;
 }
 
+/** The next all-aboard still to come, from today on: its day and instant; none when all have passed. */
+export function nextAllAboard(record: State, today: string, now = Date.now()): { day: Day; at: number } | undefined {
+  let next: { day: Day; at: number } | undefined;
+  for (const day of record.itinerary) {
+    if (!day.aboard || day.date < today) continue;
+    const at = wallTimestamp(day.date, day.aboard, record.trip.offset, day.aboardNext);
+    if (at > now && (!next || at < next.at)) next = { day, at };
+  }
+  return next;
+}
+
+/** During the cruise the hero says where the ship is today, then the next all-aboard and its countdown. */
+function cruiseStatus(record: State, today: string): string {
+  const day = record.itinerary.find((d) => d.date === today);
+  const where = day ? (day.port.trim() && day.port !== AT_SEA ? esc(day.port) : label(AT_SEA)) : '';
+  const todayLine = where ? `<p class="hero-sail">${label('Today')} · ${where}</p>` : '';
+  const next = nextAllAboard(record, today);
+  if (!next) return todayLine || `<p class="hero-sail">${label('Your offline Tidewick')}</p>`;
+  const { day: aboardDay, at } = next;
+  return `${todayLine}<p class="hero-next">${label('All aboard')} · ${esc(aboardDay.port)} · ${label('Ship time')} ${esc(aboardDay.aboard)}${aboardDay.aboardNext ? ' +1d' : ''}${
+    aboardDay.date === today ? '' : ` · ${esc(dateLabel(aboardDay.date, true))}`
+  }</p><p class="hero-countdown" data-countdown="${at}" data-past="Time passed">${esc(countdownText(at, 'Time passed'))}</p>`;
+}
+
+/** Whether today falls within the sailing (after its departure, up to its last day). */
+function duringCruise(record: State, today: string): boolean {
+  return Boolean(record.trip.start) && Date.now() >= sailing(record).at && !(record.trip.end < today);
+}
+
+/** The guides home shows: the trip's own ports in itinerary order, else the first of the catalogue. */
+function featuredPorts(record: State): readonly Port[] {
+  const own = [...new Map(record.itinerary.flatMap((d) => portFor(d.port) ?? []).map((port) => [port.id, port])).values()];
+  return own.length ? own.slice(0, 6) : allPorts().slice(0, 2);
+}
+
 function hero(record: State, today: string): string {
   const trip = record.trip;
   const art = `<img class="hero-art" src="./assets/ocean.svg" alt="${label('Illustration of a cruise ship at sea')}" width="400" height="250">`;
@@ -85,7 +121,7 @@ function hero(record: State, today: string): string {
   } else if (trip.end < today) {
     status = `<p class="hero-sail">${label('Keep the memories. Plan the next adventure.')}</p>`;
   } else {
-    status = `<p class="hero-sail">${label('Your offline Tidewick')}</p>`;
+    status = cruiseStatus(record, today);
   }
   return `<section class="card hero"><div class="hero-body"><div class="hero-eyebrow"><p class="eyebrow">${label('My trip')}</p><button type="button" class="icon-btn hero-edit" data-action="edit-trip" aria-label="${label('Edit trip')}">${icon('edit')}</button></div><h2>${trip.ship.trim() ? esc(trip.ship) : label('My trip')}</h2><p class="hero-meta">${esc(trip.line)}${cabin}<br>${esc(dateLabel(trip.start, true))} – ${esc(dateLabel(trip.end, true))}</p>${status}</div>${art}</section>`;
 }
@@ -103,8 +139,10 @@ export function home(): string {
   const done = record.packing.filter((item) => item.done).length;
   return [
     pageIntro('Tidewick', 'Your cruise, made simple.'),
+    // During the cruise, where the ship is and the next all-aboard come before anything else.
+    duringCruise(record, today) ? hero(record, today) : '',
     isInstalled() ? '' : downloadCard(),
-    hero(record, today),
+    duringCruise(record, today) ? '' : hero(record, today),
     clockCard(),
     record.trip.start && shipClockAsked() ? shipClockQuestion(record.trip.offset) : '',
     `<p class="muted small home-note">${label('Ship time can differ from local time. Check with your crew each day. For all-aboard, set a phone alarm too.')}</p>`,
@@ -119,7 +157,7 @@ export function home(): string {
     ].join('')}</div>`,
     servicesCard(),
     `<div class="section-head"><h2 class="section-title">${label('Port guides')}</h2><a href="#ports">${label('Ports')} →</a></div>`,
-    `<div class="tile-grid">${allPorts().slice(0, 2).map(portTile).join('')}</div>`,
+    `<div class="tile-grid">${featuredPorts(record).map(portTile).join('')}</div>`,
     footer(),
   ].join('');
 }

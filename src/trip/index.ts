@@ -1,15 +1,16 @@
 /** Registers the trip screens (home, planner) and their actions with the shell. */
 import { registerActions } from '../app/dispatch';
-import { render, registerScreen } from '../app/render';
+import { render, registerScreen, screenHooks } from '../app/render';
 import { runtime } from '../app/runtime';
 import { allowCompass, pinPier, startAshore, useLocation } from './ashore-live';
 import { dayEditor, shipTimeDialog, tripEditor } from './editors';
 import { home } from './home';
 import { answerShipClock } from './ship-clock';
-import { editActivity, plan } from './planner';
+import { editActivity, keepChosenDayInView, plan } from './planner';
 
 registerScreen('home', home);
 registerScreen('plan', plan);
+screenHooks.drawn.push(keepChosenDayInView);
 startAshore();
 
 registerActions({

@@ -31,7 +31,18 @@ function chip(day: Day, active: boolean): string {
   const noon = Date.parse(`${day.date}T12:00:00Z`);
   const weekday = dateFormat(CHIP_WEEKDAY).format(noon);
   const month = dateFormat(CHIP_MONTH).format(noon);
-  return `<button type="button" class="day-chip${active ? ' active' : ''}" data-action="select-day" data-id="${esc(day.date)}" aria-pressed="${active}"><span>${esc(weekday)}</span><strong>${esc(Number(day.date.slice(8, 10)))}</strong><span>${esc(month)}</span></button>`;
+  const where = day.port.trim() && day.port !== AT_SEA ? esc(day.port) : label(AT_SEA);
+  return `<button type="button" class="day-chip${active ? ' active' : ''}" data-action="select-day" data-id="${esc(day.date)}" aria-pressed="${active}"><span>${esc(weekday)}</span><strong>${esc(Number(day.date.slice(8, 10)))}</strong><span>${esc(month)}</span><span class="chip-port">${where}</span></button>`;
+}
+
+/** The strip is drawn anew with the screen: bring the chosen day back into view, within the strip only. */
+export function keepChosenDayInView(): void {
+  const strip = document.querySelector<HTMLElement>('.day-strip');
+  const chip = strip?.querySelector<HTMLElement>('.day-chip.active');
+  if (!strip || !chip) return;
+  const at = chip.getBoundingClientRect();
+  const box = strip.getBoundingClientRect();
+  strip.scrollLeft += at.left - box.left - (strip.clientWidth - at.width) / 2;
 }
 
 function timeCell(title: string, time: string, next = false): string {
@@ -70,7 +81,7 @@ export function plan(): string {
     `<div class="day-strip" role="group" aria-label="${label('Daily planner')}">${record.itinerary.map((d) => chip(d, d.date === day.date)).join('')}</div>`,
     `<section class="day-banner"><img src="${esc(port ? photoSrc(port.id) : './assets/ocean.svg')}" alt="${esc(day.port)}" width="400" height="250"><div class="day-banner-text"><p class="day-banner-date">${esc(dateLabel(day.date))} · ${label('Ship time')}</p><h2>${heading}</h2><div class="time-strip">${timeCell('Arrival', day.arrive)}${timeCell('All aboard', day.aboard, day.aboardNext)}${timeCell('Departure', day.depart, day.departNext)}</div></div></section>`,
     `<div class="btn-row day-actions"><button type="button" class="btn btn-secondary" data-action="edit-day" data-id="${esc(day.date)}">${icon('edit')} ${label('Edit day')}</button>${
-      port ? `<a class="btn" href="#ports/${esc(port.id)}">${icon('ports')} ${label('Open guide')}</a>` : ''
+      port ? `<a class="btn" href="#ports/${esc(port.id)}/plan">${icon('ports')} ${label('Open guide')}</a>` : ''
     }</div>`,
     day.notes ? `<div class="notice keep-lines">${esc(day.notes)}</div>` : '',
     countdownCard(day),

@@ -91,7 +91,7 @@ test('the day editor saves an overnight stop and the planner shows it', async ({
   await dialog.getByRole('button', { name: 'Save' }).click();
   await expect(dialog).toBeHidden();
   await expect(page.locator('.time-strip')).toContainText('06:00 +1d');
-  await expect(page.getByRole('link', { name: 'Open guide' })).toHaveAttribute('href', '#ports/nassau');
+  await expect(page.getByRole('link', { name: 'Open guide' })).toHaveAttribute('href', '#ports/nassau/plan');
   const day = (await storedRecord(page)).itinerary[0];
   expect(day).toMatchObject({ port: 'nassau', arrive: '20:00', depart: '06:00', departNext: true, aboardNext: false });
 });

@@ -86,3 +86,42 @@ test('after a new trip is saved, home asks once whether the ship’s clock match
   // Never in the record, so backups stay as they are.
   expect(JSON.stringify(await storedRecord(page))).not.toContain('ship-clock');
 });
+
+test('the planner keeps the chosen day in view with its port, and a guide opened from it leads back to that day', async ({ page }) => {
+  const r = withTrip(record(), '2030-05-01', 14, 0);
+  r.itinerary[11]!.port = 'Nassau';
+  await openWithRecord(page, r, 'plan');
+  await expect(page.locator('.day-chip').nth(11)).toContainText('Nassau');
+  await expect(page.locator('.day-chip').first()).toContainText('At sea');
+  await page.locator('.day-strip').evaluate((strip) => (strip.scrollLeft = strip.scrollWidth));
+  await page.locator('.day-chip').nth(11).click();
+  const chosen = page.locator('.day-chip.active');
+  await expect(chosen).toHaveAttribute('data-id', '2030-05-12');
+  await expect(chosen).toBeInViewport();
+  await page.getByRole('link', { name: 'Open guide' }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Nassau');
+  await page.locator('.back-link').click();
+  await expect(page).toHaveURL(/#plan$/);
+  await expect(page.locator('.day-chip.active')).toHaveAttribute('data-id', '2030-05-12');
+  await expect(page.locator('.day-chip.active')).toBeInViewport();
+});
+
+test('during the cruise the hero says where the ship is today and counts down to the next all-aboard; home features the trip’s ports', async ({ page }) => {
+  await page.clock.install({ time: new Date('2030-05-02T10:00:00Z') });
+  const r = withTrip(record(), '2030-05-01', 4, 0);
+  Object.assign(r.itinerary[1]!, { port: 'Nassau', arrive: '08:00', aboard: '16:30', depart: '17:00' });
+  Object.assign(r.itinerary[2]!, { port: 'Cozumel', arrive: '08:00', aboard: '17:30', depart: '18:00' });
+  await openWithRecord(page, r);
+  const hero = page.locator('.hero');
+  await expect(page.locator('main > section').first()).toHaveClass(/hero/);
+  await expect(hero).toContainText('Today · Nassau');
+  await expect(hero).toContainText('All aboard · Nassau · Ship time 16:30');
+  await expect(hero.locator('.hero-countdown')).toHaveText(/^06:(30:00|29:5\d)$/);
+  await expect(page.locator('main .tile-grid a')).toHaveCount(2);
+  await expect(page.locator('main .tile-grid a').first()).toHaveAttribute('href', '#ports/nassau');
+
+  // After Nassau's all-aboard the next one is Cozumel's, a day later.
+  await page.clock.runFor(7 * 3_600_000);
+  await page.reload();
+  await expect(hero).toContainText('All aboard · Cozumel · Ship time 17:30');
+});
