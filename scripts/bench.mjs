@@ -1,6 +1,7 @@
 // Performance figures, measured in headless Chromium against the built site. One line per figure.
 import { chromium } from '@playwright/test';
 import { spawn, execFileSync } from 'node:child_process';
+import { readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -63,7 +64,22 @@ async function inPage(page, setup, body, repeats = 50) {
   );
 }
 
+/** The bytes the offline worker keeps, and the PDF fonts' share of them. */
+function offlineBytes() {
+  const { assets } = JSON.parse(readFileSync(join(root, 'src/offline/assets.json'), 'utf8'));
+  let total = 0;
+  let fonts = 0;
+  for (const path of assets) {
+    const size = statSync(join(root, 'dist', path === './' ? 'index.html' : path.slice(2))).size;
+    total += size;
+    if (path.startsWith('./fonts/')) fonts += size;
+  }
+  return { files: assets.length, total, fonts };
+}
+
 try {
+  const offline = offlineBytes();
+  console.log(`offline files kept by the worker: ${(offline.total / 1024).toFixed(0)} KB in ${offline.files} files, of which the PDF fonts ${(offline.fonts / 1024).toFixed(0)} KB`);
   console.log(`first render of home (navigation start to first screen drawn): median ${(await firstRender()).toFixed(1)} ms over ${RUNS} runs`);
   const { context, page } = await seededPage();
   await page.goto(`${base}#home`);
