@@ -20,6 +20,8 @@ registerActions({
     if (!id) return;
     choosePaper(id);
     render();
+    // The screen is drawn anew: the chosen button keeps the focus.
+    document.querySelector<HTMLElement>(`[data-action="set-paper"][data-id="${CSS.escape(id)}"]`)?.focus();
   },
   'set-theme': (id) => {
     if (!id) return;

@@ -38,7 +38,7 @@ function paperPicker(): string {
   const chosen = storedPaper();
   const buttons = PAPERS.map((paper) => {
     const on = paper.id === chosen;
-    return `<button type="button" class="theme-btn paper-btn${on ? ' active' : ''}" data-action="set-paper" data-id="${esc(paper.id)}" aria-pressed="${on}">${label(paper.name)}</button>`;
+    return `<button type="button" class="paper-btn${on ? ' active' : ''}" data-action="set-paper" data-id="${esc(paper.id)}" aria-pressed="${on}">${label(paper.name)}</button>`;
   }).join('');
   return `<h3 class="tools-sub" id="paper-heading">${label('Paper size')}</h3><div class="paper-picker" role="group" aria-labelledby="paper-heading">${buttons}</div>`;
 }

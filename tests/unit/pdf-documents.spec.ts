@@ -6,6 +6,7 @@ import { setState } from '../../src/app/runtime';
 import { fillTables, type Row } from '../../src/i18n/tables';
 import { portPdf } from '../../src/pdf/documents';
 import { deflate } from '../../src/pdf/fonts';
+import { paperForLanguage } from '../../src/pdf/paper';
 import { chooseLayout, printPdf } from '../../src/pdf/print';
 import { draftPdf, type PaperSize } from '../../src/pdf/writer';
 import { pdfFonts } from './pdf-fonts';
@@ -70,4 +71,15 @@ test('a Vietnamese port sheet embeds its font and stays small; an English one ke
       expect(file.bytes.length, id).toBeLessThan(150 * 1024);
     }
   }
+});
+
+test('the usual paper follows the region of the phone’s language: Letter in the Americas’ Letter countries, A4 elsewhere', () => {
+  const cases: [string, string][] = [
+    ['en-US', 'letter'], ['en', 'letter'], ['es-MX', 'letter'], ['fr-CA', 'letter'], ['en-CA', 'letter'], ['es-CO', 'letter'],
+    ['es-CL', 'letter'], ['en-PH', 'letter'], ['es-US', 'letter'],
+    ['en-GB', 'a4'], ['en-AU', 'a4'], ['pt-BR', 'a4'], ['es', 'a4'], ['es-AR', 'a4'], ['de', 'a4'], ['fr', 'a4'], ['it-IT', 'a4'], ['pt', 'a4'], ['ja-JP', 'a4'],
+    // No usable tag: Letter, as the documents were always printed.
+    ['', 'letter'], ['not a tag', 'letter'],
+  ];
+  for (const [tag, paper] of cases) expect(paperForLanguage(tag), tag).toBe(paper);
 });
