@@ -28,8 +28,9 @@ export function pdfFonts(): Promise<PdfFonts | undefined> {
   return loading;
 }
 
-/** Bytes compressed with deflate in the zlib format, as /FlateDecode reads them. */
-export async function deflate(bytes: Uint8Array): Promise<Uint8Array> {
+/** Bytes compressed with deflate in the zlib format, as /FlateDecode reads them; null where the platform has no compression. */
+export async function deflate(bytes: Uint8Array): Promise<Uint8Array | null> {
+  if (typeof CompressionStream !== 'function') return null;
   const stream = new Blob([bytes as BlobPart]).stream().pipeThrough(new CompressionStream('deflate'));
   return new Uint8Array(await new Response(stream).arrayBuffer());
 }

@@ -1,5 +1,5 @@
 /** From a document to its file: the layout that keeps a one-page promise, then the writer. Pure. */
-import { buildPdfFile, draftPdf, type Block, type PdfFile, type PdfOptions } from './writer';
+import { buildPdfFile, draftPdf, type Block, type Deflate, type PdfFile, type PdfOptions } from './writer';
 
 /**
  * A document for the writer: its title and its blocks. A document that promises one page gives
@@ -17,6 +17,6 @@ export function chooseLayout(doc: PdfDocument, options: PdfOptions): readonly Bl
   return layouts.find((blocks) => draftPdf(doc.title, blocks, options).pageCount === 1) ?? layouts[layouts.length - 1]!;
 }
 
-export function printPdf(doc: PdfDocument, options: PdfOptions, deflate: (bytes: Uint8Array) => Promise<Uint8Array>): Promise<PdfFile> {
+export function printPdf(doc: PdfDocument, options: PdfOptions, deflate: Deflate): Promise<PdfFile> {
   return buildPdfFile(doc.title, chooseLayout(doc, options), options, deflate);
 }

@@ -7,7 +7,11 @@
  * deterministic: no dates, no identifiers; compression is handed in by the caller.
  */
 import { EmbeddedFont, utf16Hex, type FaceFont } from './embed';
+import { serialise, type Chunk } from './file';
+import { IGNORABLE, PLACEHOLDER, SPACE, distinctCharacters, printable } from './placeholders';
 import { fontError, type TrueTypeFont } from './truetype';
+
+export { PLACEHOLDER };
 
 export interface Block {
   text?: string;
@@ -92,12 +96,6 @@ export function textWidth(s: string, size: number, bold: boolean): number {
   return (sum * size) / 1000;
 }
 
-/** What stands in the text for a run of characters that no font of the document can print. */
-export const PLACEHOLDER = '[?]';
-
-const IGNORABLE = /^\p{Default_Ignorable_Code_Point}$/u;
-const SPACE = /^\s$/u;
-
 /** Whether Windows-1252 (and so the standard Helvetica) holds a character. */
 function inCodePage(cp: number): boolean {
   return cp < 128 || (cp >= 160 && cp <= 255) || CP.has(cp);
@@ -117,48 +115,6 @@ export function needsUnicodeFont(title: string, blocks: readonly Block[]): boole
     }
     return false;
   });
-}
-
-/**
- * A cleaned text with every run of characters the font cannot print replaced by the placeholder;
- * the runs go to `missing`. Invisible marks alone (joiners, variation selectors) are dropped.
- */
-function printable(text: string, font: FaceFont, missing: string[]): string {
-  let out = '';
-  let run = '';
-  let lost = false;
-  const flush = () => {
-    if (lost) {
-      out += PLACEHOLDER;
-      missing.push(run);
-    }
-    run = '';
-    lost = false;
-  };
-  for (const ch of text) {
-    const cp = ch.codePointAt(0)!;
-    // Invisible marks (joiners, variation selectors) are never drawn, whatever glyph a font gives them.
-    if (SPACE.test(ch) || (font.covers(cp) && (inCodePage(cp) || !IGNORABLE.test(ch)))) {
-      flush();
-      out += ch;
-    } else {
-      run += ch;
-      if (!IGNORABLE.test(ch)) lost = true;
-    }
-  }
-  flush();
-  return out;
-}
-
-/** The characters (as a reader sees them) of the runs that could not be printed, each once, in order. */
-function distinctCharacters(runs: readonly string[]): string[] {
-  const seen = new Set<string>();
-  const segmenter = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : undefined;
-  for (const run of runs) {
-    const parts = segmenter ? Array.from(segmenter.segment(run), (s) => s.segment) : Array.from(run);
-    for (const part of parts) if (![...part].every((ch) => IGNORABLE.test(ch))) seen.add(part);
-  }
-  return [...seen];
 }
 
 /** A word as pieces that can be broken between: a character with the marks that follow it. */
@@ -236,8 +192,6 @@ export interface PdfOptions {
   fonts?: PdfFonts;
 }
 
-type Chunk = string | Uint8Array;
-
 /** A laid-out document: its page count and what could not be printed, and the file once its font programs are compressed. */
 export interface PdfDraft {
   pageCount: number;
@@ -247,8 +201,8 @@ export interface PdfDraft {
   missing: string[];
   /** The font programs to compress (none unless a font is embedded). */
   programs(): Uint8Array[];
-  /** The whole file, given each program compressed with deflate (zlib format), in order. */
-  finish(compressed: readonly Uint8Array[]): Uint8Array;
+  /** The whole file, given each program compressed with deflate (zlib format), in order; null stores one as it is. */
+  finish(compressed: readonly (Uint8Array | null)[]): Uint8Array;
 }
 
 function faces(title: string, blocks: readonly Block[], fonts: PdfFonts | undefined): { regular: FaceFont; bold: FaceFont; embedded: EmbeddedFont[] } {
@@ -259,7 +213,7 @@ function faces(title: string, blocks: readonly Block[], fonts: PdfFonts | undefi
     const gains = [{ text: title, bold: false }, ...blocks].some((b) => {
       for (const ch of pdfText(b.text)) {
         const cp = ch.codePointAt(0)!;
-        if (!inCodePage(cp) && (b.bold ? bold : regular).covers(cp)) return true;
+        if (!inCodePage(cp) && !SPACE.test(ch) && !IGNORABLE.test(ch) && (b.bold ? bold : regular).covers(cp)) return true;
       }
       return false;
     });
@@ -359,9 +313,10 @@ export function draftPdf(title: string, blocks: readonly Block[], options: PdfOp
       });
       fonts.forEach((font, f) => {
         const program = compressed[f];
-        if (!program) throw fontError('a font program was not compressed');
+        if (program === undefined) throw fontError('a font program was not handed back');
         objects.push([font.cidFont], [font.descriptor]);
-        objects.push([`<< /Length ${program.length} /Length1 ${font.program.length} /Filter /FlateDecode >>\nstream\n`, program, '\nendstream']);
+        if (program) objects.push([`<< /Length ${program.length} /Length1 ${font.program.length} /Filter /FlateDecode >>\nstream\n`, program, '\nendstream']);
+        else objects.push([`<< /Length ${font.program.length} /Length1 ${font.program.length} >>\nstream\n`, font.program, '\nendstream']);
         objects.push([font.toUnicode]);
       });
       // Embedded documents keep their title exactly (UTF-16); the standard ones as the code page holds it.
@@ -372,38 +327,6 @@ export function draftPdf(title: string, blocks: readonly Block[], options: PdfOp
   };
 }
 
-/** The file: header, objects, cross-reference table and trailer; offsets count bytes. */
-function serialise(objects: readonly Chunk[][], binary: boolean): Uint8Array {
-  const chunks: Chunk[] = ['%PDF-1.4\n'];
-  // A comment of high bytes tells file tools that the file holds binary data.
-  if (binary) chunks.push(Uint8Array.of(37, 226, 227, 207, 211, 10));
-  let length = chunks.reduce((sum, c) => sum + c.length, 0);
-  const add = (chunk: Chunk) => {
-    chunks.push(chunk);
-    length += chunk.length;
-  };
-  const offsets: number[] = [];
-  objects.forEach((object, i) => {
-    offsets.push(length);
-    add(`${i + 1} 0 obj\n`);
-    object.forEach(add);
-    add('\nendobj\n');
-  });
-  const xref = length;
-  let table = `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) table += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  add(table);
-  add(`trailer\n<< /Size ${objects.length + 1} /Root 1 0 R /Info ${objects.length} 0 R >>\nstartxref\n${xref}\n%%EOF\n`);
-  const file = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    if (typeof chunk === 'string') for (let i = 0; i < chunk.length; i += 1) file[at + i] = chunk.charCodeAt(i);
-    else file.set(chunk, at);
-    at += chunk.length;
-  }
-  return file;
-}
-
 /** A document in the standard fonts, as 7-bit text (characters they cannot print become the placeholder). */
 export function buildPdf(title: string, blocks: readonly Block[], options: Omit<PdfOptions, 'fonts'> = {}): string {
   const bytes = draftPdf(title, blocks, options).finish([]);
@@ -412,6 +335,8 @@ export function buildPdf(title: string, blocks: readonly Block[], options: Omit<
   return text;
 }
 
+export type Deflate = (bytes: Uint8Array) => Promise<Uint8Array | null>;
+
 export interface PdfFile {
   bytes: Uint8Array;
   pageCount: number;
@@ -419,12 +344,15 @@ export interface PdfFile {
   missing: string[];
 }
 
-/** A document as file bytes, in the Unicode fonts when given and needed; `deflate` compresses a font program. */
+/**
+ * A document as file bytes, in the Unicode fonts when given and needed; `deflate` compresses a
+ * font program (null where the platform cannot: the program is then stored uncompressed).
+ */
 export async function buildPdfFile(
   title: string,
   blocks: readonly Block[],
   options: PdfOptions,
-  deflate: (bytes: Uint8Array) => Promise<Uint8Array>,
+  deflate: Deflate,
 ): Promise<PdfFile> {
   const draft = draftPdf(title, blocks, options);
   const compressed = await Promise.all(draft.programs().map(deflate));

@@ -141,6 +141,17 @@ test('traveller text in Polish, Greek and Cyrillic embeds a subset font and read
   expect((await buildPdfFile('Trip itinerary · Łódź', TRAVELLER, options, deflate)).bytes).toEqual(file.bytes);
 });
 
+test('where the platform cannot compress, the font program is stored as it is and the file still reads back', async () => {
+  const fonts = await pdfFonts();
+  const file = await buildPdfFile('Trip itinerary · Łódź', TRAVELLER, { fonts }, async () => null);
+  const raw = Buffer.from(file.bytes).toString('latin1');
+  expect(raw).not.toContain('/FlateDecode');
+  expect(raw).toMatch(/\/Length (\d+) \/Length1 \1 >>/);
+  const back = readBack('stored.pdf', file.bytes);
+  expect(back.check).toContain('No syntax or stream encoding errors');
+  expect(back.text).toContain('Zażółć gęślą jaźń');
+});
+
 test('characters no font holds print as the placeholder and are named; invisible marks are dropped', async () => {
   const fonts = await pdfFonts();
   const blocks = [P('Tokyo 東京 🚢 · Łódź 👨‍👩‍👧 ❤️ · a\u200db')];
@@ -158,7 +169,7 @@ test('characters no font holds print as the placeholder and are named; invisible
   expect(plain.embedded).toBe(false);
   expect(plain.missing).toEqual(['東', '京', '🚢', 'Ł', 'ź', '👨‍👩‍👧', '❤️']);
   expect(readBack('plain.pdf', plain.bytes).text).toContain('Tokyo [?] [?] · [?]ód[?] [?] [?] · ab');
-  const cjkOnly = await buildPdfFile('T', [P('Tokyo 東京')], { fonts }, deflate);
+  const cjkOnly = await buildPdfFile('T', [P('Tokyo 東京 a\u200db\u2003c')], { fonts }, deflate);
   expect(cjkOnly.embedded).toBe(false);
   expect(cjkOnly.bytes.every((b) => b === 10 || (b >= 32 && b <= 126))).toBe(true);
 });
