@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildWorker } from './offline-release.mjs';
+import { buildPdfFonts } from './pdf-fonts.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -52,6 +53,9 @@ for (const file of (await readdir(join(content, 'locales'))).filter((f) => f.end
   if (existsSync(catalogue)) Object.assign(pack.text, JSON.parse(await readFile(catalogue, 'utf8')).text);
   await writeFile(join(dist, 'locales', file), JSON.stringify(pack));
 }
+
+// The Unicode fonts of the PDF documents.
+await buildPdfFonts(dist);
 
 const version = await buildWorker(dist);
 console.log(`Built dist/: ${ports.length} port guides, ${photos.length} port photographs, offline release ${version}.`);

@@ -20,6 +20,8 @@ export const DEVELOPER_ONLY = new Set([
   'Could not open storage.',
   'Storage is blocked by another tab.',
   'The saved record is unreadable.',
+  // A PDF font problem: the document is made in the standard fonts instead.
+  'Unreadable font',
 ]);
 
 /** Vocabulary tables: stored English values translated when shown. Columns of tuple rows, or object fields. */

@@ -2,15 +2,18 @@
 import { current } from '../app/runtime';
 import { t } from '../app/text';
 import { packingGroups, packingName, packingProgress } from '../lists/packing-model';
+import type { Port } from '../app/types';
 import { localizedPort, portById } from '../ports/catalogue';
 import { portFor } from '../trip/itinerary';
 import { dayActivities } from '../trip/planner';
 import { dateLabel, utcLabel } from '../trip/time';
-import { H1, H2, NOTE, P, buildPdf, type Block } from './writer';
+import type { PdfDocument } from './print';
+import { H1, H2, NOTE, P, type Block } from './writer';
 
 const NOTE_COLOR = '0.32 0.4 0.45';
+const HEADING_COLOR = '0.063 0.18 0.263';
 
-export function itineraryPdf(): string {
+export function itineraryPdf(): PdfDocument {
   const record = current();
   const trip = record.trip;
   if (!trip.start) throw new Error('Set up your trip first.');
@@ -38,10 +41,10 @@ export function itineraryPdf(): string {
     }
   }
   blocks.push(NOTE(t('Created on this device from your own entries. Not live schedule data. Times are ship time; confirm all-aboard times with your ship.')));
-  return buildPdf(t('Trip itinerary'), blocks);
+  return { title: t('Trip itinerary'), layouts: [blocks] };
 }
 
-export function packingPdf(): string {
+export function packingPdf(): PdfDocument {
   const items = current().packing;
   const { done, total } = packingProgress(items);
   const blocks: Block[] = [H1(t('Packing checklist')), P(`${done} / ${total} ${t('Ready to go')}`)];
@@ -50,36 +53,65 @@ export function packingPdf(): string {
     for (const item of list) blocks.push(P(packingName(item), { size: 14, box: true, checked: item.done }));
   }
   blocks.push(NOTE(t('Defaults are a starting point, not a document or medical checklist. Verify your cruise line’s packing and electrical-item rules before travel.')));
-  return buildPdf(t('Packing checklist'), blocks);
+  return { title: t('Packing checklist'), layouts: [blocks] };
 }
 
-export function portPdf(id: string): string {
+/** Type sizes and spacing of one layout of the port cheat sheet. */
+interface SheetStyle {
+  title: number;
+  heading: number;
+  /** Space before each section heading. */
+  gap: number;
+  text: number;
+  /** Size of the good ideas and the do's and don'ts. */
+  list: number;
+  source: number;
+  note: number;
+}
+
+/** The cheat sheet's layouts, from the roomiest to the tightest; every port fits one page at the last. */
+const SHEET_STYLES: readonly SheetStyle[] = [
+  { title: 22, heading: 14, gap: 12, text: 12, list: 12, source: 8, note: 9 },
+  { title: 20, heading: 13, gap: 9, text: 11, list: 11, source: 7, note: 8 },
+  { title: 18, heading: 12, gap: 7, text: 10, list: 10, source: 7, note: 8 },
+  { title: 18, heading: 11, gap: 6, text: 9, list: 9, source: 6, note: 7 },
+  { title: 16, heading: 10, gap: 5, text: 8, list: 8, source: 6, note: 6 },
+];
+
+function sheetBlocks(port: Port, style: SheetStyle): Block[] {
+  const heading = (text: string): Block => ({ text, size: style.heading, bold: true, gap: style.gap, color: HEADING_COLOR });
+  const text = (value: string, extra: Partial<Block> = {}) => P(value, { size: style.text, ...extra });
+  const bullets = (list: readonly string[]) => list.map((value) => P(value, { size: style.list, bullet: true }));
+  return [
+    { ...H1(port.name), size: style.title },
+    text(`${port.country} · ${t(port.region)}`),
+    heading(t('Important numbers')),
+    text(port.emergency, { bold: true }),
+    ...(port.us ? [text(port.us)] : []),
+    heading(t('Quick facts')),
+    text(`${t('Currency')}: ${port.currency}`),
+    text(`${t('Language')}: ${port.language}`),
+    text(`${t('Power plugs')}: ${port.power}`),
+    heading(t('Near the pier')),
+    text(port.pier),
+    ...(port.law ? [heading(t('Local laws')), text(port.law)] : []),
+    heading(t('Do')),
+    ...bullets(port.dos),
+    heading(t('Don’t')),
+    ...bullets(port.donts),
+    heading(t('Good ideas')),
+    ...bullets(port.ideas),
+    heading(t('Sources')),
+    // The sources run on as one small paragraph, each name with its web address.
+    P(port.sources.map(([name, url]) => `${name}: ${url}`).join(' · '), { size: style.source, color: NOTE_COLOR }),
+    { ...NOTE(t('Verified 7 Nov 2026. Numbers and office arrangements can change. Calling requires phone service; consular offices are not rescue services. Ask the ship’s crew for urgent help and current local contacts.')), size: style.note, gap: style.gap },
+  ];
+}
+
+/** The one-page cheat sheet of a catalogue port, in the current language (the port's name stays as it is). */
+export function portPdf(id: string): PdfDocument {
   const found = portById(id);
   if (!found) throw new Error('Port not found.');
   const port = localizedPort(found);
-  const bullets = (list: readonly string[]) => list.map((text) => P(text, { bullet: true }));
-  const blocks: Block[] = [
-    H1(port.name),
-    P(`${port.country} · ${t(port.region)}`),
-    H2(t('Important numbers')),
-    P(port.emergency, { bold: true }),
-    ...(port.us ? [P(port.us)] : []),
-    H2(t('Quick facts')),
-    P(`${t('Currency')}: ${port.currency}`),
-    P(`${t('Language')}: ${port.language}`),
-    P(`${t('Power plugs')}: ${port.power}`),
-    H2(t('Near the pier')),
-    P(port.pier),
-    ...(port.law ? [H2(t('Local laws')), P(port.law)] : []),
-    H2(t('Do')),
-    ...bullets(port.dos),
-    H2(t('Don’t')),
-    ...bullets(port.donts),
-    H2(t('Good ideas')),
-    ...bullets(port.ideas),
-    H2(t('Sources'), 12),
-    ...port.sources.map(([name, url]) => P(`${name}: ${url}`, { size: 9, color: NOTE_COLOR })),
-    NOTE(t('Verified 7 Nov 2026. Numbers and office arrangements can change. Calling requires phone service; consular offices are not rescue services. Ask the ship’s crew for urgent help and current local contacts.')),
-  ];
-  return buildPdf(`${port.name} · ${t('Port cheat-sheet')}`, blocks);
+  return { title: `${port.name} · ${t('Port cheat-sheet')}`, layouts: SHEET_STYLES.map((style) => sheetBlocks(port, style)) };
 }

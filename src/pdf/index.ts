@@ -1,8 +1,9 @@
-/** Registers the tools screen and the colour theme action. */
+/** Registers the tools screen, the document actions and the theme and paper choices. */
 import { registerActions } from '../app/dispatch';
 import { render, registerScreen } from '../app/render';
 import { itineraryPdf, packingPdf, portPdf } from './documents';
 import { savePdf } from './save';
+import { choosePaper } from './paper';
 import { chooseTheme } from './themes';
 import { tools } from './tools';
 
@@ -13,7 +14,14 @@ registerActions({
   'pdf-packing': () => savePdf(packingPdf(), 'brindlecove-packing-checklist.pdf'),
   'pdf-port': (id) => {
     const port = id || (document.getElementById('tools-port') as HTMLSelectElement | null)?.value || '';
-    savePdf(portPdf(port), `brindlecove-${port}-cheat-sheet.pdf`);
+    return savePdf(portPdf(port), `brindlecove-${port}-cheat-sheet.pdf`);
+  },
+  'set-paper': (id) => {
+    if (!id) return;
+    choosePaper(id);
+    render();
+    // The screen is drawn anew: the chosen button keeps the focus.
+    document.querySelector<HTMLElement>(`[data-action="set-paper"][data-id="${CSS.escape(id)}"]`)?.focus();
   },
   'set-theme': (id) => {
     if (!id) return;

@@ -1,10 +1,32 @@
-/** Hands a finished PDF to the file saver and confirms it. */
+/** Makes a document's file on the device, hands it to the file saver and confirms it. */
+import { lang, t } from '../app/text';
 import { toast } from '../app/toast';
 import { saveBytes } from '../backup/files';
+import { deflate, pdfFonts } from './fonts';
+import { storedPaper } from './paper';
+import { printPdf, type PdfDocument } from './print';
+import { needsUnicodeFont, type PdfFile, type PdfOptions } from './writer';
 
-export function savePdf(pdf: string, name: string): void {
-  const bytes = new Uint8Array(pdf.length);
-  for (let i = 0; i < pdf.length; i += 1) bytes[i] = pdf.charCodeAt(i) & 0xff;
-  void saveBytes(bytes, name, 'application/pdf');
-  toast('PDF created on this device.');
+const CREATED = 'PDF created on this device.';
+
+/** The file in the Unicode fonts when the text needs them; a font that fails leaves the standard fonts. */
+async function makeFile(doc: PdfDocument): Promise<PdfFile> {
+  const options: PdfOptions = { paper: storedPaper(), lang: lang() };
+  const fonts = needsUnicodeFont(doc.title, doc.layouts[0] ?? []) ? await pdfFonts() : undefined;
+  if (fonts) {
+    try {
+      return await printPdf(doc, { ...options, fonts }, deflate);
+    } catch (error) {
+      if (!(error instanceof Error && error.name === 'FontError')) throw error;
+      console.warn('The PDF fonts could not be used:', error.cause ?? error);
+    }
+  }
+  return printPdf(doc, options, deflate);
+}
+
+export async function savePdf(doc: PdfDocument, name: string): Promise<void> {
+  const file = await makeFile(doc);
+  void saveBytes(file.bytes, name, 'application/pdf');
+  if (file.missing.length) toast(`${t(CREATED)} ${t('Some characters could not be printed and show as [?]:')} ${file.missing.join(' ')}`);
+  else toast(CREATED);
 }

@@ -1,8 +1,9 @@
-/** The tools screen: the three printable documents, the calendar file and the colour themes. */
+/** The tools screen: the three printable documents, their paper size, the calendar file and the colour themes. */
 import { back, footer, pageIntro } from '../app/kit';
 import { icon } from '../app/icons';
 import { esc, label } from '../app/text';
 import { allPorts, regions } from '../ports/catalogue';
+import { PAPERS, storedPaper } from './paper';
 import { THEMES, storedTheme } from './themes';
 
 const TOOLS: readonly (readonly [iconName: string, name: string, text: string])[] = [
@@ -34,6 +35,15 @@ function themePicker(): string {
   }).join('');
 }
 
+function paperPicker(): string {
+  const chosen = storedPaper();
+  const buttons = PAPERS.map((paper) => {
+    const on = paper.id === chosen;
+    return `<button type="button" class="paper-btn${on ? ' active' : ''}" data-action="set-paper" data-id="${esc(paper.id)}" aria-pressed="${on}">${label(paper.name)}</button>`;
+  }).join('');
+  return `<h3 class="tools-sub" id="paper-heading">${label('Paper size')}</h3><div class="paper-picker" role="group" aria-labelledby="paper-heading">${buttons}</div>`;
+}
+
 export function tools(): string {
   const rows = TOOLS.map(
     ([iconName, name, text]) =>
@@ -43,7 +53,7 @@ export function tools(): string {
     back(),
     pageIntro('Tools', 'Extra tools for cruise planners.'),
     `<section class="card"><ul class="list">${rows}</ul></section>`,
-    `<section class="card tools-card"><h2>${label('Tools')}</h2><div class="btn-row"><button type="button" class="btn" data-action="pdf-itinerary">${icon('docs')} ${label('Trip itinerary PDF')}</button><button type="button" class="btn" data-action="pdf-packing">${icon('packing')} ${label('Packing checklist PDF')}</button></div>${portChoice()}<button type="button" class="btn btn-secondary btn-full" data-action="pdf-port">${icon('ports')} ${label('Port cheat-sheet PDF')}</button><button type="button" class="btn btn-secondary btn-full tools-calendar" data-action="add-to-calendar">${icon('plan')} ${label('Add to calendar')}</button><h3 class="tools-sub">${label('Extra color themes')}</h3><div class="theme-picker">${themePicker()}</div></section>`,
+    `<section class="card tools-card"><h2>${label('Tools')}</h2><div class="btn-row"><button type="button" class="btn" data-action="pdf-itinerary">${icon('docs')} ${label('Trip itinerary PDF')}</button><button type="button" class="btn" data-action="pdf-packing">${icon('packing')} ${label('Packing checklist PDF')}</button></div>${portChoice()}<button type="button" class="btn btn-secondary btn-full" data-action="pdf-port">${icon('ports')} ${label('Port cheat-sheet PDF')}</button><button type="button" class="btn btn-secondary btn-full tools-calendar" data-action="add-to-calendar">${icon('plan')} ${label('Add to calendar')}</button>${paperPicker()}<h3 class="tools-sub">${label('Extra color themes')}</h3><div class="theme-picker">${themePicker()}</div></section>`,
     footer(),
   ].join('');
 }

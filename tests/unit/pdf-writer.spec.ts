@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { H1, H2, NOTE, P, buildPdf, cpCode, pdfStr, pdfText, textWidth } from '../../src/pdf/writer';
+import { deflate } from '../../src/pdf/fonts';
+import { H1, H2, NOTE, P, buildPdf, buildPdfFile, cpCode, pdfStr, pdfText, textWidth } from '../../src/pdf/writer';
+import { pdfFonts } from './pdf-fonts';
 
 const EXAMPLE_CONTENT = [
   '0.063 0.18 0.263 rg',
@@ -19,15 +21,17 @@ const EXAMPLE_CONTENT = [
   'BT 0.32 0.4 0.45 rg /F1 9 Tf 54 30 Td (Packing checklist  \\267  1 / 1) Tj ET',
 ].join('\n');
 
+const EXAMPLE_BLOCKS = [
+  H1('Packing checklist'),
+  P('1 / 2 Ready to go'),
+  H2('Clothes & gear'),
+  P('Rain jacket', { box: true, checked: true, size: 14 }),
+  P('Swimwear & a light layer', { box: true, size: 14 }),
+  NOTE('Defaults are a starting point, not a document or medical checklist. Verify your cruise line’s packing and electrical-item rules before travel.'),
+];
+
 function example(): string {
-  return buildPdf('Packing checklist', [
-    H1('Packing checklist'),
-    P('1 / 2 Ready to go'),
-    H2('Clothes & gear'),
-    P('Rain jacket', { box: true, checked: true, size: 14 }),
-    P('Swimwear & a light layer', { box: true, size: 14 }),
-    NOTE('Defaults are a starting point, not a document or medical checklist. Verify your cruise line’s packing and electrical-item rules before travel.'),
-  ]);
+  return buildPdf('Packing checklist', EXAMPLE_BLOCKS);
 }
 
 test('the worked example comes out byte for byte', () => {
@@ -45,6 +49,13 @@ test('the worked example comes out byte for byte', () => {
   expect(pdf).toContain('xref\n0 8\n0000000000 65535 f \n0000000009 00000 n \n0000000058 00000 n \n');
   expect(/^[\x0a\x20-\x7e]*$/.test(pdf)).toBe(true);
   expect(example()).toBe(pdf);
+});
+
+test('with the Unicode fonts at hand, text the standard fonts can print still comes out byte for byte', async () => {
+  const file = await buildPdfFile('Packing checklist', EXAMPLE_BLOCKS, { fonts: await pdfFonts(), lang: 'de', paper: 'letter' }, deflate);
+  expect(file.embedded).toBe(false);
+  expect(file.missing).toEqual([]);
+  expect(Buffer.from(file.bytes).toString('latin1')).toBe(example());
 });
 
 test('text clean-up, bytes and string literals', () => {
@@ -69,12 +80,18 @@ test('coordinates round from their exact value: a value just below a tie goes do
   expect(buildPdf('T', [H1('A'), H2('B', 0), P('C')])).toContain('54.0 676.0 Td (C) Tj ET');
 });
 
-test('wrapping folds blanks, keeps long words whole, and an empty block still takes a line', () => {
+test('wrapping folds blanks, breaks a word wider than the column at the margin, and an empty block still takes a line', () => {
   const url = `https://example.org/${'x'.repeat(120)}`;
-  const pdf = buildPdf('T', [P('one   two'), P(url), P('')]);
+  const pdf = buildPdf('T', [P('one   two'), P(`See ${url} today`), P('')]);
   expect(pdf).toContain('Td (one two) Tj ET');
-  expect(pdf).toContain(`Td (${url}) Tj ET`);
-  expect(pdf).toContain('54.0 690.9 Td () Tj ET');
+  const lines = [...pdf.matchAll(/\/F1 13 Tf 54\.0 ([\d.]+) Td \(([^)]*)\) Tj ET/g)].map((m) => ({ y: Number(m[1]), text: m[2]! }));
+  // The address starts a line of its own, filled to the margin; the words after it follow on its last line.
+  let cut = 0;
+  while (textWidth(url.slice(0, cut + 1), 13, false) <= 504) cut += 1;
+  expect(cut).toBeGreaterThan(40);
+  expect(lines.map((l) => l.text)).toEqual(['one two', 'See', url.slice(0, cut), `${url.slice(cut)} today`, '']);
+  for (const line of lines) expect(textWidth(line.text, 13, false)).toBeLessThanOrEqual(504);
+  expect(lines.at(-1)!.y).toBe(Number((726 - 4 * 17.55).toFixed(1)));
 });
 
 test('a long document breaks pages, keeps three lines together and numbers the footers', () => {
