@@ -1,6 +1,6 @@
 /** The three printable documents, as blocks for the PDF writer. */
 import { current } from '../app/runtime';
-import { t } from '../app/text';
+import { labelled, t } from '../app/text';
 import { packingGroups, packingName, packingProgress } from '../lists/packing-model';
 import type { Port } from '../app/types';
 import { localizedPort, portById } from '../ports/catalogue';
@@ -21,20 +21,20 @@ export function itineraryPdf(): PdfDocument {
     H1(t('Trip itinerary')),
     P([trip.ship, trip.line].filter(Boolean).join(' · ') || t('My trip')),
     P(`${dateLabel(trip.start)} - ${dateLabel(trip.end)}`),
-    P(`${t('Ship time')}: ${utcLabel(trip.offset)} · ${t('Verify with crew')}`),
+    P(`${labelled('Ship time', utcLabel(trip.offset))} · ${t('Verify with crew')}`),
   ];
   for (const day of record.itinerary) {
     blocks.push(H2(`${dateLabel(day.date)} · ${day.port || t('At sea')}`));
     if (day.arrive || day.aboard || day.depart) {
       const aboard = `${day.aboard || '—'}${day.aboardNext ? ' (+1)' : ''}`;
       const depart = `${day.depart || '—'}${day.departNext ? ' (+1)' : ''}`;
-      blocks.push(P(`${t('Arrival')}: ${day.arrive || '—'}   ${t('All aboard')}: ${aboard}   ${t('Departure')}: ${depart}`, { bold: true }));
+      blocks.push(P(`${labelled('Arrival', day.arrive || '—')}   ${labelled('All aboard', aboard)}   ${labelled('Departure', depart)}`, { bold: true }));
     }
     const match = portFor(day.port);
     if (match) {
       const port = localizedPort(match);
-      blocks.push(P(`${t('Important numbers')}: ${port.emergency}`));
-      blocks.push(P(`${t('Currency')}: ${port.currency} · ${t('Power plugs')}: ${port.power}`));
+      blocks.push(P(`${labelled('Important numbers', port.emergency)}`));
+      blocks.push(P(`${labelled('Currency', port.currency)} · ${labelled('Power plugs', port.power)}`));
     }
     for (const a of dayActivities(record.activities, day.date)) {
       blocks.push(P([a.time, t(a.type), a.title, a.location].filter((part, i) => i < 3 || part).join(' · '), { bullet: true }));
@@ -89,9 +89,9 @@ function sheetBlocks(port: Port, style: SheetStyle): Block[] {
     text(port.emergency, { bold: true }),
     ...(port.us ? [text(port.us)] : []),
     heading(t('Quick facts')),
-    text(`${t('Currency')}: ${port.currency}`),
-    text(`${t('Language')}: ${port.language}`),
-    text(`${t('Power plugs')}: ${port.power}`),
+    text(`${labelled('Currency', port.currency)}`),
+    text(`${labelled('Language', port.language)}`),
+    text(`${labelled('Power plugs', port.power)}`),
     heading(t('Near the pier')),
     text(port.pier),
     ...(port.law ? [heading(t('Local laws')), text(port.law)] : []),
