@@ -19,7 +19,7 @@ export const DEVELOPER_ONLY = new Set([
   'Storage is not open.',
   'Could not open storage.',
   'Storage is blocked by another tab.',
-  'The saved record is unreadable.',
+  'The stored record is unreadable.',
   // A PDF font problem: the document is made in the standard fonts instead.
   'Unreadable font',
 ]);

@@ -31,7 +31,7 @@ export async function boot(): Promise<void> {
   }
   performance.mark('first-render');
   bootHooks.startOffline();
-  if (!state!.settings.onboarded) bootHooks.openOnboarding();
+  if (!state!.settings.onboarded && !runtime.unreadable) bootHooks.openOnboarding();
   bootHooks.receiveFiles();
   setInterval(tick, 1000);
 }

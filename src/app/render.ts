@@ -78,7 +78,8 @@ export function render(): void {
   renderNav();
   let markup: string;
   try {
-    markup = screenFor(runtime.route);
+    // A stored record that could not be read: its notice stands in for every screen until answered.
+    markup = runtime.unreadable ? (screens.get('unreadable')?.('') ?? '') : screenFor(runtime.route);
   } catch (error) {
     console.error(error);
     markup = `<div class="card notice danger" role="alert">${label('Something on this screen could not be shown. Your data is unchanged.')}</div>`;

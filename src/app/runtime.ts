@@ -24,6 +24,8 @@ export const runtime = {
   selectedDate: '',
   db: undefined as IDBDatabase | undefined,
   fallback: false,
+  /** A stored record the app could not read, kept as text until the traveller chooses what to do. */
+  unreadable: undefined as { text: string } | undefined,
   /** The revision of the stored record this copy last read or wrote. */
   revision: 0,
   writeQueue: Promise.resolve() as Promise<unknown>,

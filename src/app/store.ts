@@ -4,6 +4,7 @@
  * write queue: copy, edit, store whole, and only then swap the copy in.
  */
 import { defaults } from './defaults';
+import { recordShapeProblem } from './record-shape';
 import { runtime, setState, state } from './runtime';
 import type { State } from './types';
 
@@ -251,6 +252,8 @@ export async function storageWrite(draft: State, edit: Edit | undefined): Promis
 export function mutate(fn: Edit): Promise<void> {
   const job = runtime.writeQueue.catch(() => {}).then(async () => {
     if (!state) throw new Error('The record is not loaded yet.');
+    // The stored record could not be read: nothing is stored until the traveller has chosen.
+    if (runtime.unreadable) throw new StorageFailure(STORAGE_FAILED, new Error('The stored record is unreadable.'));
     const draft = copyRecord(state);
     fn(draft);
     let written: Written;
@@ -300,8 +303,9 @@ export function followStoredRecord(): Promise<void> {
   const job = runtime.writeQueue.catch(() => {}).then(async () => {
     if (!runtime.started) return;
     const { record, revision } = await storageRead();
-    if (!record || revision <= runtime.revision) return;
+    if (!record || revision <= runtime.revision || recordShapeProblem(record)) return;
     runtime.revision = revision;
+    runtime.unreadable = undefined;
     setState(record);
     storeHooks.applySettings();
     storeHooks.updatedElsewhere();
@@ -317,13 +321,38 @@ if (typeof addEventListener === 'function') {
   });
 }
 
+/**
+ * A stored value the app cannot read is kept as it is: the app opens on a notice that offers to save
+ * it as a file and to start fresh, and runs meanwhile on a fresh record in memory that is never stored.
+ */
+function unreadable(text: string, why: string): void {
+  console.warn('The stored record cannot be read:', why);
+  runtime.unreadable = { text };
+  setState(defaults());
+}
+
+/** The traveller chose to start fresh: the unreadable record is replaced by a fresh one. */
+export async function startFresh(): Promise<void> {
+  const kept = runtime.unreadable;
+  runtime.unreadable = undefined;
+  try {
+    await replaceRecord(defaults());
+  } catch (error) {
+    runtime.unreadable = kept;
+    throw error;
+  }
+}
+
 /** The storage half of start-up: never fails, it falls back and warns instead. */
 export async function startStorage(): Promise<void> {
   try {
     runtime.db = await openDB();
     const { record, revision } = await storageRead();
     runtime.revision = revision;
-    if (record) {
+    const why = record === undefined ? undefined : recordShapeProblem(record);
+    if (why) {
+      unreadable(JSON.stringify(record, null, 2), why);
+    } else if (record) {
       setState(record);
     } else {
       const fresh = defaults();
@@ -340,8 +369,20 @@ export async function startStorage(): Promise<void> {
   }
   try {
     const text = localStorage.getItem(FALLBACK_KEY);
-    const record: unknown = text === null ? defaults() : JSON.parse(text);
-    if (!record || typeof record !== 'object' || Array.isArray(record)) throw new Error('The saved record is unreadable.');
+    let record: unknown = defaults();
+    if (text !== null) {
+      try {
+        record = JSON.parse(text);
+      } catch {
+        record = undefined;
+      }
+      const why = record === undefined ? 'not JSON' : recordShapeProblem(record);
+      if (why) {
+        unreadable(text, why);
+        warn(LIMITED_STORAGE);
+        return;
+      }
+    }
     runtime.revision = revisionOf(localStorage.getItem(FALLBACK_REVISION));
     const written = await storageWrite(record as State, undefined);
     runtime.revision = written.revision;

@@ -3,12 +3,18 @@ import { registerActions, registerChange } from '../app/dispatch';
 import { exportBackup, importBackup } from './backup';
 import { PROTECT_TOGGLE, setProtectExport } from './protect-view';
 import { downloadTrip, shareTrip } from './share';
+import { confirmStartFresh, saveUnreadable, unreadableNotice } from './unreadable';
+import { registerScreen } from '../app/render';
+
+registerScreen('unreadable', unreadableNotice);
 
 registerActions({
   'export-backup': () => exportBackup(),
   'import-backup': () => importBackup(),
   'share-trip': () => shareTrip(),
   'download-trip': () => downloadTrip(),
+  'save-unreadable': () => saveUnreadable(),
+  'start-fresh': () => confirmStartFresh(),
 });
 
 registerChange(PROTECT_TOGGLE, (el) => {
