@@ -5,7 +5,8 @@
 import { closeModal, finishEditing, onDialogClosed } from './dialog';
 import { render, routeFromHash } from './render';
 import { runtime } from './runtime';
-import { mutate, storageError } from './store';
+import { failureText, SOMETHING_WRONG } from './refusal';
+import { mutate, StorageFailure, storageError } from './store';
 import { t } from './text';
 import { clearToast, toast } from './toast';
 
@@ -40,12 +41,8 @@ export async function action(name: string, id: string | undefined, el: HTMLEleme
   try {
     await run(id, el);
   } catch (error) {
-    if (FILE_ACTIONS.has(name)) {
-      const message = error instanceof Error ? error.message : '';
-      toast(message || 'Could not create the file.');
-    } else {
-      storageError(error);
-    }
+    if (error instanceof StorageFailure) storageError(error);
+    else toast(failureText(error, FILE_ACTIONS.has(name) ? 'Could not create the file.' : SOMETHING_WRONG));
   }
 }
 
@@ -65,8 +62,6 @@ function onClick(event: MouseEvent): void {
   if (el) void action(el.dataset.action!, el.dataset.id || undefined, el);
 }
 
-const FORM_FAILED = 'Could not save. Check available device storage.';
-
 async function onSubmit(event: SubmitEvent): Promise<void> {
   const form = event.target instanceof HTMLFormElement ? event.target : null;
   if (!form) return;
@@ -82,8 +77,7 @@ async function onSubmit(event: SubmitEvent): Promise<void> {
       await submit(new FormData(form));
       finishEditing();
     } catch (error) {
-      const message = error instanceof Error ? error.message : '';
-      if (errorArea) errorArea.textContent = message ? t(message) : t(FORM_FAILED);
+      if (errorArea) errorArea.textContent = t(failureText(error));
     } finally {
       if (save) save.disabled = false;
     }
@@ -116,7 +110,8 @@ async function onChange(event: Event): Promise<void> {
     await entry.run(el);
   } catch (error) {
     if (el instanceof HTMLInputElement && el.dataset.pack !== undefined) el.checked = !wasChecked;
-    storageError(error);
+    if (error instanceof StorageFailure) storageError(error);
+    else toast(failureText(error));
   }
 }
 

@@ -5,6 +5,7 @@
  */
 import { defaults } from './defaults';
 import { recordShapeProblem } from './record-shape';
+import { Refusal } from './refusal';
 import { runtime, setState, state } from './runtime';
 import type { State } from './types';
 
@@ -44,7 +45,7 @@ export const storeHooks = {
 };
 
 /** A refused or failed write, with the platform's own error kept for the developer log. */
-export class StorageFailure extends Error {
+export class StorageFailure extends Refusal {
   constructor(
     message: string,
     readonly cause: unknown,

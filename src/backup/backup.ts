@@ -1,4 +1,5 @@
 /** Exporting the whole record as a backup file, and restoring one through the import dialog. */
+import { failureText, Refusal } from '../app/refusal';
 import { closeModal, modal } from '../app/dialog';
 import { render } from '../app/render';
 import { current, runtime } from '../app/runtime';
@@ -81,13 +82,15 @@ export function importBackup(file?: File): void {
 }
 
 /** The plain backup's text of a protected file; a wrong passphrase empties the field for another try. */
+export const NOT_JSON = 'This file is not a JSON backup: it could not be read as JSON.';
+
 async function openProtected(file: File): Promise<string> {
   showPassphrase(true);
   const el = passphraseInput();
   const passphrase = el?.value ?? '';
   if (!el || passphrase === '') {
     el?.focus();
-    throw new Error(NEEDS_PASSPHRASE);
+    throw new Refusal(NEEDS_PASSPHRASE);
   }
   try {
     return await unprotect(subtleCrypto(), await file.text(), passphrase);
@@ -103,15 +106,22 @@ async function openProtected(file: File): Promise<string> {
 /** Reads, checks and stores the chosen file; nothing changes unless every step succeeds. */
 async function restore(): Promise<void> {
   const file = chosenFile();
-  if (!file || file.size > PROTECTED_MAX_BYTES) throw new Error(FILE_TOO_LARGE);
+  if (!file || file.size > PROTECTED_MAX_BYTES) throw new Refusal(FILE_TOO_LARGE);
   let text: string;
   if (await isProtectedFile(file)) {
     text = await openProtected(file);
   } else {
-    if (file.size > BACKUP_MAX_BYTES) throw new Error(FILE_TOO_LARGE);
+    if (file.size > BACKUP_MAX_BYTES) throw new Refusal(FILE_TOO_LARGE);
     text = await file.text();
   }
-  const record = validateBackup(JSON.parse(text));
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    // The reader's own message is the platform's English; the traveller gets the app's words.
+    throw new Refusal(NOT_JSON);
+  }
+  const record = validateBackup(raw);
   await loadLanguage(record.settings.lang);
   await replaceRecord(record);
 }
@@ -127,8 +137,7 @@ async function submitImport(event: SubmitEvent): Promise<void> {
   try {
     await restore();
   } catch (error) {
-    const message = error instanceof Error ? error.message : '';
-    if (errorArea) errorArea.textContent = t(message || IMPORT_FAILED);
+    if (errorArea) errorArea.textContent = t(failureText(error, IMPORT_FAILED));
     button.disabled = false;
     if (!form.contains(document.activeElement)) button.focus({ preventScroll: true });
     return;

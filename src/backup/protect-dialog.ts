@@ -3,6 +3,7 @@
  * dialog is open and in the locals of one export; the fields are emptied when the dialog closes,
  * however it closes, and it is never written into markup, stored or logged.
  */
+import { failureText } from '../app/refusal';
 import { closeModal, modal } from '../app/dialog';
 import { current } from '../app/runtime';
 import { t } from '../app/text';
@@ -79,7 +80,7 @@ async function submitProtect(event: SubmitEvent): Promise<void> {
     const file = await protect(subtleCrypto(), backupText(current(), Date.now()), first.value, fresh());
     download(file, protectedBackupName(shipToday()), BACKUP_TYPE);
   } catch (error) {
-    errorArea.textContent = t((error instanceof Error && error.message) || 'Could not create the file.');
+    errorArea.textContent = t(failureText(error, 'Could not create the file.'));
     button.disabled = false;
     return;
   }

@@ -9,6 +9,7 @@
  * with salt, nonce and ciphertext (the plain bytes' ciphertext followed by the 16-byte tag) in
  * standard base64.
  */
+import { Refusal } from '../app/refusal';
 import { BACKUP_MAX_BYTES, FILE_TOO_LARGE, NOT_A_BACKUP } from './backup-file';
 import { fromBase64, toBase64 } from './base64';
 
@@ -69,8 +70,8 @@ async function deriveKey(subtle: SubtleCrypto, passphrase: string, salt: Bytes, 
  * fresh random bytes for every file.
  */
 export async function protect(subtle: SubtleCrypto, plain: string, passphrase: string, fresh: { salt: Bytes; nonce: Bytes }): Promise<string> {
-  if (passphrase.length < MIN_PASSPHRASE) throw new Error(SHORT_PASSPHRASE);
-  if (fresh.salt.length !== SALT_BYTES || fresh.nonce.length !== NONCE_BYTES) throw new Error(UNSAFE_PARAMETERS);
+  if (passphrase.length < MIN_PASSPHRASE) throw new Refusal(SHORT_PASSPHRASE);
+  if (fresh.salt.length !== SALT_BYTES || fresh.nonce.length !== NONCE_BYTES) throw new Refusal(UNSAFE_PARAMETERS);
   const header: Header = {
     format: PROTECTED_FORMAT,
     version: PROTECTED_VERSION,
@@ -83,7 +84,7 @@ export async function protect(subtle: SubtleCrypto, plain: string, passphrase: s
 }
 
 function refuse(message: string): never {
-  throw new Error(message);
+  throw new Refusal(message);
 }
 
 /** An object with exactly these own members, no more, no fewer. */
@@ -148,7 +149,7 @@ export function readEnvelope(fileText: string): Opened {
  * passphrase and a changed byte look the same to the cipher, so they share one refusal.
  */
 export async function unprotect(subtle: SubtleCrypto, fileText: string, passphrase: string): Promise<string> {
-  if (passphrase === '') throw new Error(NEEDS_PASSPHRASE);
+  if (passphrase === '') throw new Refusal(NEEDS_PASSPHRASE);
   const { header, salt, nonce, ciphertext } = readEnvelope(fileText);
   const key = await deriveKey(subtle, passphrase, salt, header.kdf.iterations);
   let plain: ArrayBuffer;

@@ -1,4 +1,5 @@
 /** Sharing the trip summary through the share sheet, or saving it as a text file. */
+import { failureText } from '../app/refusal';
 import { toast } from '../app/toast';
 import { download } from './files';
 import { tripText } from './trip-text';
@@ -11,7 +12,7 @@ export async function shareTrip(): Promise<void> {
   try {
     text = tripText();
   } catch (error) {
-    toast((error as Error).message);
+    toast(failureText(error));
     return;
   }
   const file = new File([text], NAME, { type: 'text/plain' });
@@ -26,7 +27,9 @@ export async function shareTrip(): Promise<void> {
     }
   } catch (error) {
     if (error instanceof DOMException && error.name === 'AbortError') return;
-    toast((error instanceof Error && error.message) || 'Sharing unavailable. Use Download trip.');
+    // The platform's own refusal text is not the traveller's language: one message of the app's own.
+    console.error(error);
+    toast('Sharing unavailable. Use Download trip.');
     return;
   }
   download(text, NAME, 'text/plain');
@@ -37,6 +40,6 @@ export function downloadTrip(): void {
   try {
     download(tripText(), NAME, 'text/plain');
   } catch (error) {
-    toast((error as Error).message);
+    toast(failureText(error));
   }
 }

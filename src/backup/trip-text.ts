@@ -1,11 +1,12 @@
 /** The plain-text trip summary that a traveller can hand to family or friends. */
+import { Refusal } from '../app/refusal';
 import { current } from '../app/runtime';
 import { labelled, t } from '../app/text';
 import { utcLabel } from '../trip/time';
 
 export function tripText(): string {
   const { trip, itinerary } = current();
-  if (!trip.start) throw new Error('Set up your trip first.');
+  if (!trip.start) throw new Refusal('Set up your trip first.');
   const head = [
     `Brindlecove — ${t('trip itinerary')}`,
     trip.ship,

@@ -3,6 +3,7 @@
  * right type and within its limit, and refuses the whole file otherwise. Only own members count:
  * a member the file does not give is missing, whatever the object's prototype carries.
  */
+import { Refusal } from '../app/refusal';
 import { INVALID_DATA } from './backup-file';
 
 export type Obj = Record<string, unknown>;
@@ -11,7 +12,7 @@ export type Obj = Record<string, unknown>;
 export const MAX_ENTRIES = 2000;
 
 export function invalid(): never {
-  throw new Error(INVALID_DATA);
+  throw new Refusal(INVALID_DATA);
 }
 
 /** Refuses the file unless the rule holds. */

@@ -3,6 +3,7 @@
  * The result is a new, complete record built on a fresh one, holding only the named fields; the
  * first broken rule refuses the whole file. Pure: it reads its argument and fixed tables only.
  */
+import { Refusal } from '../app/refusal';
 import { defaults } from '../app/defaults';
 import type { Day, State, Trip } from '../app/types';
 import { allPorts } from '../ports/catalogue';
@@ -21,15 +22,15 @@ const MAX_TRIP_DAYS = 120;
  * limit, so neither a deeply nested file nor a cycle can run it away.
  */
 function scan(value: unknown, depth: number): void {
-  if (depth > MAX_DEPTH) throw new Error(BAD_NESTING);
+  if (depth > MAX_DEPTH) throw new Refusal(BAD_NESTING);
   if (typeof value === 'string') {
-    if (value.length > MAX_TEXT) throw new Error(TOO_LARGE_ITEM);
+    if (value.length > MAX_TEXT) throw new Refusal(TOO_LARGE_ITEM);
   } else if (Array.isArray(value)) {
     for (let at = 0; at < value.length; at += 1) scan(value[at], depth + 1);
   } else if (isObject(value)) {
     for (const key of Object.keys(value)) {
-      if (UNSAFE.has(key)) throw new Error(UNSAFE_KEYS);
-      if (key.length > MAX_TEXT) throw new Error(TOO_LARGE_ITEM);
+      if (UNSAFE.has(key)) throw new Refusal(UNSAFE_KEYS);
+      if (key.length > MAX_TEXT) throw new Refusal(TOO_LARGE_ITEM);
       scan(value[key], depth + 1);
     }
   }
@@ -98,7 +99,7 @@ function catalogueIds(): string[] {
  */
 export function validateBackup(raw: unknown, portIds: readonly string[] = catalogueIds()): State {
   if (!isObject(raw) || member(raw, 'app') !== BACKUP_APP || member(raw, 'version') !== BACKUP_VERSION || !member(raw, 'data')) {
-    throw new Error(NOT_A_BACKUP);
+    throw new Refusal(NOT_A_BACKUP);
   }
   scan(raw, 0);
   const data = object(member(raw, 'data'));

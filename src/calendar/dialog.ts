@@ -1,4 +1,5 @@
 /** The "Add to calendar" dialog: remembers the choice on the device and saves the calendar file. */
+import { failureText } from '../app/refusal';
 import { closeModal, modal } from '../app/dialog';
 import { current } from '../app/runtime';
 import { t } from '../app/text';
@@ -31,7 +32,7 @@ function submit(event: SubmitEvent): void {
     text = calendarText(record, choice, Date.now());
   } catch (error) {
     const errorArea = form.querySelector<HTMLElement>(`#${CALENDAR_ERROR}`);
-    if (errorArea) errorArea.textContent = t((error instanceof Error && error.message) || 'Could not create the file.');
+    if (errorArea) errorArea.textContent = t(failureText(error, 'Could not create the file.'));
     return;
   }
   download(text, calendarName(record.trip.start), CALENDAR_TYPE);

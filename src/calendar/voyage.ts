@@ -3,6 +3,7 @@
  * and each planned activity. State in, text out; fixed texts go through `t`, so they follow the
  * interface language of the loaded record.
  */
+import { Refusal } from '../app/refusal';
 import { labelled, t } from '../app/text';
 import type { Activity, Day, State } from '../app/types';
 import { BUSINESS_WEBSITE } from '../records/business';
@@ -118,6 +119,6 @@ export function voyageEvents(record: State, choice: CalendarChoice): CalendarEve
 
 /** The calendar file of the trip, stamped with the instant `now`. */
 export function calendarText(record: State, choice: CalendarChoice, now: number): string {
-  if (!record.trip.start) throw new Error('Set up your trip first.');
+  if (!record.trip.start) throw new Refusal('Set up your trip first.');
   return calendarFile(PRODUCT_ID, voyageEvents(record, choice), now);
 }

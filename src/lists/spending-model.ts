@@ -1,4 +1,5 @@
 /** Spending: per-currency totals, the list order, amounts in the locale and the editor's record. */
+import { Refusal } from '../app/refusal';
 import { locale } from '../app/text';
 import type { Expense } from '../app/types';
 import { firstOccurrence } from './options';
@@ -115,9 +116,9 @@ export interface ExpenseFields {
 export function expenseRecord(fields: ExpenseFields, old: Partial<Expense>): Expense {
   const amountText = fields.amount.trim();
   const amount = amountText === '' ? Number.NaN : Number(amountText);
-  if (!Number.isFinite(amount) || amount < 0 || amount > MAX_AMOUNT) throw new Error(BAD_AMOUNT);
+  if (!Number.isFinite(amount) || amount < 0 || amount > MAX_AMOUNT) throw new Refusal(BAD_AMOUNT);
   const currency = fields.currency.trim().toUpperCase().slice(0, 12).trim();
-  if (!currency) throw new Error(NO_CURRENCY);
+  if (!currency) throw new Refusal(NO_CURRENCY);
   return {
     id: old.id ?? '',
     description: fields.description.trim().slice(0, 300),

@@ -1,4 +1,5 @@
 /** The three printable documents, as blocks for the PDF writer. */
+import { Refusal } from '../app/refusal';
 import { current } from '../app/runtime';
 import { labelled, t } from '../app/text';
 import { packingGroups, packingName, packingProgress } from '../lists/packing-model';
@@ -16,7 +17,7 @@ const HEADING_COLOR = '0.063 0.18 0.263';
 export function itineraryPdf(): PdfDocument {
   const record = current();
   const trip = record.trip;
-  if (!trip.start) throw new Error('Set up your trip first.');
+  if (!trip.start) throw new Refusal('Set up your trip first.');
   const blocks: Block[] = [
     H1(t('Trip itinerary')),
     P([trip.ship, trip.line].filter(Boolean).join(' · ') || t('My trip')),
@@ -111,7 +112,7 @@ function sheetBlocks(port: Port, style: SheetStyle): Block[] {
 /** The one-page cheat sheet of a catalogue port, in the current language (the port's name stays as it is). */
 export function portPdf(id: string): PdfDocument {
   const found = portById(id);
-  if (!found) throw new Error('Port not found.');
+  if (!found) throw new Refusal('Port not found.');
   const port = localizedPort(found);
   return { title: `${port.name} · ${t('Port cheat-sheet')}`, layouts: SHEET_STYLES.map((style) => sheetBlocks(port, style)) };
 }

@@ -1,4 +1,5 @@
 /** The editors of this subsystem: document notes, a document, emergency and help, the advisor. */
+import { Refusal } from '../app/refusal';
 import { collectionForm, openForm } from '../app/dialog';
 import { input, text, textarea } from '../app/kit';
 import { current } from '../app/runtime';
@@ -79,7 +80,7 @@ export function editAdvisor(): void {
   openForm('Contact details', fields, async (data) => {
     const next = { phone: text(data, 'phone', 40), email: text(data, 'email', 200), website: text(data, 'website', 500) };
     const problem = advisorProblem(next);
-    if (problem) throw new Error(problem);
+    if (problem) throw new Refusal(problem);
     await mutate((draft) => {
       draft.advisor = next;
     });

@@ -1,4 +1,5 @@
 /** The trip editor, the ship-clock dialog and the day editor. */
+import { Refusal } from '../app/refusal';
 import { openForm } from '../app/dialog';
 import { input, select, text, textarea } from '../app/kit';
 import { current } from '../app/runtime';
@@ -55,7 +56,7 @@ export function shipTimeDialog(): void {
   openForm('Set ship time', fields, async (data) => {
     const raw = data.get('offset');
     const value = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
-    if (!validOffset(value)) throw new Error(BAD_OFFSET);
+    if (!validOffset(value)) throw new Refusal(BAD_OFFSET);
     await mutate((draft) => {
       draft.trip.offset = value;
     });

@@ -1,4 +1,5 @@
 /** The itinerary's rules: checking the trip dates and a day's times, rebuilding days, matching ports. */
+import { Refusal } from '../app/refusal';
 import type { Day, Port } from '../app/types';
 import { allPorts } from '../ports/catalogue';
 import { getDates, validDate, wallTimestamp } from './time';
@@ -18,9 +19,9 @@ export function validOffset(value: unknown): value is number {
 
 /** The trip's dates, or a refusal: both real dates, in order, 1 to 120 days. */
 export function tripDates(start: string, end: string): string[] {
-  if (!validDate(start) || !validDate(end) || end < start) throw new Error(BAD_SAILING);
+  if (!validDate(start) || !validDate(end) || end < start) throw new Refusal(BAD_SAILING);
   const dates = getDates(start, end);
-  if (dates.length === 0 || dates.length > 120) throw new Error(BAD_SAILING);
+  if (dates.length === 0 || dates.length > 120) throw new Refusal(BAD_SAILING);
   return dates;
 }
 
@@ -39,10 +40,10 @@ export function rebuildItinerary(existing: readonly Day[], dates: readonly strin
 export function checkDay(day: Day, offset: number): void {
   const departAt = day.depart ? wallTimestamp(day.date, day.depart, offset, day.departNext) : NaN;
   if (day.aboard && day.depart) {
-    if (wallTimestamp(day.date, day.aboard, offset, day.aboardNext) > departAt) throw new Error(ABOARD_AFTER_DEPARTURE);
+    if (wallTimestamp(day.date, day.aboard, offset, day.aboardNext) > departAt) throw new Refusal(ABOARD_AFTER_DEPARTURE);
   }
   if (day.arrive && day.depart) {
-    if (wallTimestamp(day.date, day.arrive, offset) > departAt) throw new Error(DEPARTURE_BEFORE_ARRIVAL);
+    if (wallTimestamp(day.date, day.arrive, offset) > departAt) throw new Refusal(DEPARTURE_BEFORE_ARRIVAL);
   }
 }
 

@@ -125,3 +125,13 @@ test('during the cruise the hero says where the ship is today and counts down to
   await page.reload();
   await expect(hero).toContainText('All aboard · Cozumel · Ship time 17:30');
 });
+
+test('a platform failure is told in the app’s own words, never the platform’s English', async ({ page }) => {
+  await openWithRecord(page, withTrip(record((r) => (r.settings.lang = 'de')), '2030-05-01', 2, 0), 'settings');
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, 'share', { value: () => Promise.reject(new TypeError('Internal error: share failed')), configurable: true });
+  });
+  await page.locator('[data-action="share-trip"]').first().click();
+  const german = await page.evaluate(() => (globalThis as any).ZeroziZiza.translate('Sharing unavailable. Use Download trip.'));
+  await expect(page.locator('#toast')).toHaveText(german);
+});

@@ -1,0 +1,19 @@
+/**
+ * A refusal meant for the traveller: its message is the English key of the text to show, translated
+ * where it is shown. Anything else that fails is a fault: logged, and shown as "Something went wrong.".
+ */
+export class Refusal extends Error {
+  constructor(key: string) {
+    super(key);
+    this.name = 'Refusal';
+  }
+}
+
+export const SOMETHING_WRONG = 'Something went wrong.';
+
+/** The text to show for a failure: a refusal's own key, else (a fault, logged) the fallback text. */
+export function failureText(error: unknown, fallback: string = SOMETHING_WRONG): string {
+  if (error instanceof Refusal) return error.message;
+  console.error(error);
+  return fallback;
+}
