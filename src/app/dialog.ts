@@ -119,6 +119,8 @@ export function collectionForm<F extends CollectionField>(
     async (data) => {
       const record = await build(data, base);
       record.id = old ? old.id : uid();
+      // After an add, the focus goes to the new item's own button once the screen is drawn.
+      if (!old) runtime.focusNext = `[data-id="${CSS.escape(record.id)}"]`;
       await mutate((draft) => {
         const items = draft[field] as ItemOf<F>[];
         const at = old ? items.findIndex((item) => item.id === old.id) : -1;

@@ -72,8 +72,44 @@ export function screenFor(route: string): string {
   return screen ? screen(id) : '';
 }
 
+/** A selector that finds the same control in the screen drawn anew: its id, action and item, link or name. */
+export function focusKey(el: Element): string | undefined {
+  if (el.id) return `#${CSS.escape(el.id)}`;
+  const action = el.getAttribute('data-action');
+  if (action) {
+    const id = el.getAttribute('data-id');
+    return `[data-action="${CSS.escape(action)}"]${id === null ? ':not([data-id])' : `[data-id="${CSS.escape(id)}"]`}`;
+  }
+  const href = el.getAttribute('href');
+  if (href) return `a[href="${CSS.escape(href)}"]`;
+  const name = el.getAttribute('name');
+  return name ? `[name="${CSS.escape(name)}"]` : undefined;
+}
+
+type Typed = { value: string; start: number | null; end: number | null };
+
+/** What the traveller was typing in a text field, to put back into the field drawn anew. */
+function typedIn(el: Element | null): Typed | undefined {
+  if (!(el instanceof HTMLTextAreaElement || (el instanceof HTMLInputElement && /^(text|search|email|tel|url|number)$/.test(el.type)))) return undefined;
+  try {
+    return { value: el.value, start: el.selectionStart, end: el.selectionEnd };
+  } catch {
+    return { value: el.value, start: null, end: null };
+  }
+}
+
+/**
+ * Draws the screen anew. The control that had the focus keeps it (or the one named for after the
+ * draw, such as a new item's), with what was typed and the caret; nothing scrolls for it.
+ */
 export function render(): void {
   if (!state) return;
+  const main = document.getElementById('main')!;
+  const active = document.activeElement;
+  const inside = active && active !== main && main.contains(active) ? active : null;
+  const key = runtime.focusNext || (inside ? focusKey(inside) : undefined);
+  const typed = runtime.focusNext ? undefined : typedIn(inside);
+  runtime.focusNext = '';
   applySettings();
   renderNav();
   let markup: string;
@@ -87,10 +123,21 @@ export function render(): void {
   if (lang() !== 'en' && !contentPacks.has(lang())) {
     markup = `<div class="notice gold fallback-notice" role="status">${FALLBACK_NOTICE}</div>${markup}`;
   }
-  document.getElementById('main')!.innerHTML = markup;
+  main.innerHTML = markup;
   runHooks(screenHooks.drawn);
   tick();
   updateStatus();
+  const again = key ? main.querySelector<HTMLElement>(key) : null;
+  if (again) {
+    again.focus({ preventScroll: true });
+    if (typed && (again instanceof HTMLInputElement || again instanceof HTMLTextAreaElement)) {
+      if (again.value !== typed.value) again.value = typed.value;
+      if (typed.start !== null) again.setSelectionRange(typed.start, typed.end ?? typed.start);
+    }
+  } else if (inside) {
+    // The control is gone (a deleted item): the screen itself takes the focus, where it is.
+    main.focus({ preventScroll: true });
+  }
 }
 
 // Ship time and date are the moved instant read in UTC; phone time and date use the phone's zone.

@@ -31,6 +31,8 @@ export const runtime = {
   writeQueue: Promise.resolve() as Promise<unknown>,
   formSubmit: undefined as ((data: FormData) => unknown) | undefined,
   toastTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+  /** A control to focus after the next draw (a new item's edit button), as a selector. */
+  focusNext: '',
   /** The next route change was made by an action whose toast must stay on the new screen. */
   keepToast: false,
   dialogKind: '' as DialogKind,

@@ -135,3 +135,33 @@ test('a platform failure is told in the app’s own words, never the platform’
   const german = await page.evaluate(() => (globalThis as any).ZeroziZiza.translate('Sharing unavailable. Use Download trip.'));
   await expect(page.locator('#toast')).toHaveText(german);
 });
+
+test('the focus stays where the traveller was after a save, moves to a new item after an add, and never jumps to the top', async ({ page }) => {
+  const r = record((r) => {
+    r.companions = Array.from({ length: 12 }, (_, i) => ({ id: `c${i}`, name: `Guest ${i}`, cabin: '', spot: '', notes: '' }));
+  });
+  await openWithRecord(page, r, 'crew');
+  const edit = page.locator('[data-action="edit-companion"][data-id="c10"]');
+  await edit.scrollIntoViewIfNeeded();
+  await edit.click();
+  await page.locator('#modal').getByLabel('Cabin').fill('8125');
+  const scrolled = await page.evaluate(() => scrollY);
+  await page.locator('#editor-save').click();
+  await expect(page.locator('#modal')).toBeHidden();
+  await expect(edit).toBeFocused();
+  expect(await page.evaluate(() => scrollY)).toBe(scrolled);
+
+  await page.getByRole('button', { name: 'Add companion' }).click();
+  await page.locator('#modal').getByLabel('Name').fill('Newcomer');
+  await page.locator('#editor-save').click();
+  await expect(page.locator('#modal')).toBeHidden();
+  const added = (await page.evaluate(() => document.activeElement?.getAttribute('data-id'))) ?? '';
+  expect(added).not.toMatch(/^c\d+$/);
+  await expect(page.locator(`.crew-row:has([data-id="${added}"]) .crew-name`)).toHaveText('Newcomer');
+
+  await page.goto('./#tools');
+  const theme = page.locator('[data-action="set-theme"], .theme-btn').nth(1);
+  await theme.scrollIntoViewIfNeeded();
+  await theme.click();
+  await expect(page.locator('.theme-btn').nth(1)).toBeFocused();
+});
