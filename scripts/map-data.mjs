@@ -1,6 +1,7 @@
 // The map data that ships with the app, made from Natural Earth's land (public domain, from the
-// world-atlas package): two land sets for the planner's route map, which the page projects, and
-// one locator map per port, projected and clipped here so the page only wraps it in SVG. The files
+// world-atlas package): two land sets for the planner's route map, projected here so the page only
+// places them in a voyage's view, and one locator map per port, projected and clipped here so the
+// page only wraps it in SVG. The files
 // follow from the packages' bytes and the catalogue alone: the same inputs give the same bytes.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -9,7 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { geoBounds, geoMercator, geoStream } from 'd3-geo';
 import { feature, quantize } from 'topojson-client';
-import { presimplify, simplify, sphericalTriangleArea } from 'topojson-simplify';
+import { filter, filterWeight, presimplify, simplify, sphericalRingArea, sphericalTriangleArea } from 'topojson-simplify';
 
 const require = createRequire(import.meta.url);
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -25,17 +26,55 @@ const km2 = (area) => area / (EARTH_KM * EARTH_KM);
  */
 export const LOCATOR = Object.freeze({ width: 800, height: 500, x: 400, y: 210, km: 480 });
 
-/** A land topology without points that change less than `minKm2` of area, on an n × n grid. */
-function simplified(topology, minKm2, n) {
-  return quantize(simplify(presimplify(topology, sphericalTriangleArea), km2(minKm2)), n);
+/**
+ * A land topology without points that change less than `minKm2` of area, on an n × n grid; with
+ * `islandKm2`, also without islands and lakes smaller than that.
+ */
+function simplified(topology, minKm2, n, islandKm2 = 0) {
+  let simpler = simplify(presimplify(topology, sphericalTriangleArea), km2(minKm2));
+  if (islandKm2) simpler = filter(simpler, filterWeight(simpler, km2(islandKm2), (ring) => Math.abs(sphericalRingArea(ring, false))));
+  return quantize(simpler, n);
+}
+
+/** Route land units: a hundred to a degree of longitude, in Mercator with the prime meridian at 0. */
+export const ROUTE_LAND_UNITS_PER_DEGREE = 100;
+
+/**
+ * Land projected once, here, for every route map: Mercator turned about the poles is Mercator
+ * moved sideways, so the page only moves and scales this drawing to a voyage's view (and repeats
+ * it a turn of the globe to either side) instead of projecting the land itself. Each ring, cut at
+ * ±180° by the projection, is an entry: [west, south, east, north] in degrees (rounded outward),
+ * then its first point in whole units and the rest of its path data, relative. A lake is a ring
+ * of its own inside its land's, wound the other way, so it stays open wherever both are drawn.
+ */
+export function projectedLand(topology) {
+  const scale = (ROUTE_LAND_UNITS_PER_DEGREE * 180) / Math.PI;
+  const projection = geoMercator().scale(scale).translate([0, 0]).precision(0);
+  const out = (v, up) => (up ? Math.ceil(v * 100) : Math.floor(v * 100)) / 100;
+  const polygons = [];
+  const { rings, sink } = ringCollector();
+  geoStream(feature(topology, topology.objects.land), projection.stream(sink));
+  for (const ring of rings) {
+    const xs = ring.map(([x]) => x);
+    const ys = ring.map(([, y]) => y);
+    const [w, n] = projection.invert([Math.min(...xs), Math.min(...ys)]);
+    const [e, s] = projection.invert([Math.max(...xs), Math.max(...ys)]);
+    const [, x, y, rest] = /^M(-?\d+)(?: |(?=-))(-?\d+)(.*)$/s.exec(pathData([ring]));
+    polygons.push([out(w, false), out(s, false), out(e, true), out(n, true), Number(x), Number(y), rest]);
+  }
+  return { unitsPerDegree: ROUTE_LAND_UNITS_PER_DEGREE, polygons };
 }
 
 /**
- * The route map's land: "wide" (1:110m as published) for views of a large part of the world,
- * "near" (1:50m, without detail below what a phone-sized map of a sailing can show) for the rest.
+ * The route map's land, each set without detail or islets below what a phone-sized map of a
+ * sailing can show at the views it serves: "wide" (1:110m) for views of a large part of the world,
+ * "near" (1:50m) for the rest.
  */
 export function routeLand() {
-  return { wide: atlas('land-110m'), near: simplified(atlas('land-50m'), 50, 20000) };
+  return {
+    wide: projectedLand(simplified(atlas('land-110m'), 2000, 10000)),
+    near: projectedLand(simplified(atlas('land-50m'), 50, 20000, 30)),
+  };
 }
 
 /** Natural Earth's 1:10m land, simplified to the locator's half pixel, as polygons with bounds. */

@@ -3,8 +3,7 @@
  * and kept for the life of the page. A screen drawn before they arrive shows its maps' frames,
  * which are filled in place when the data comes, so nothing the traveller is doing is redrawn.
  */
-import type { Topology } from 'topojson-specification';
-import { landFromTopology, type Land, type LandSet } from './land';
+import { isLand, type Land, type LandSet } from './land';
 
 export interface LocatorEntry {
   /** The land as SVG path data in the frame's units. */
@@ -44,11 +43,6 @@ function isLocators(value: unknown): value is Locators {
   return !!v && typeof v.width === 'number' && typeof v.height === 'number' && typeof v.ports === 'object' && v.ports !== null;
 }
 
-function isTopology(value: unknown): value is Topology {
-  const v = value as Partial<Topology> | null;
-  return !!v && v.type === 'Topology' && Array.isArray(v.arcs) && typeof v.objects === 'object';
-}
-
 function request(name: Name): void {
   if (pending.has(name) || typeof fetch !== 'function') return;
   pending.add(name);
@@ -62,10 +56,8 @@ function request(name: Name): void {
         if (!isLocators(data)) throw new Error(`${FILES[name]} is not map data`);
         locators = data;
       } else {
-        if (!isTopology(data)) throw new Error(`${FILES[name]} is not map data`);
-        performance.mark(`map-land-${name}`);
-        lands.set(name, landFromTopology(data));
-        performance.measure('route-land-ready', `map-land-${name}`);
+        if (!isLand(data)) throw new Error(`${FILES[name]} is not map data`);
+        lands.set(name, data);
       }
       for (const fill of arrivals) fill(name);
     })

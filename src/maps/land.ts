@@ -1,43 +1,40 @@
-/** Land outlines as the route map draws them: polygons with their bounds, made once per land set. */
-import { geoBounds } from 'd3-geo';
-import type { MultiPolygon, Polygon, Position } from 'geojson';
-import { feature } from 'topojson-client';
-import type { Topology } from 'topojson-specification';
-
+/**
+ * Land outlines as the route map draws them. The build projects them once, in Mercator about the
+ * prime meridian: turning Mercator about the poles only moves it sideways, so a voyage's view
+ * places this one drawing (a turn of the globe to either side where the view needs it) and never
+ * projects the land again.
+ */
 export type LandSet = 'near' | 'wide';
 
-export interface LandPolygon {
-  coordinates: Position[][];
-  /** West, south, east, north in degrees; west may be east of east when it crosses ±180°. */
-  west: number;
-  south: number;
-  east: number;
-  north: number;
+/**
+ * One ring of land (or of a lake inside it), as drawn between −180° and 180°: its bounds in degrees
+ * (west, south, east, north), its first point in land units, and the rest of its path data.
+ */
+export type LandPolygon = readonly [west: number, south: number, east: number, north: number, x: number, y: number, rest: string];
+
+export interface Land {
+  /** Land units to a degree of longitude. */
+  unitsPerDegree: number;
+  polygons: readonly LandPolygon[];
 }
 
-export type Land = readonly LandPolygon[];
+export function isLand(value: unknown): value is Land {
+  const v = value as Partial<Land> | null;
+  return !!v && typeof v.unitsPerDegree === 'number' && v.unitsPerDegree > 0 && Array.isArray(v.polygons);
+}
 
-/** The polygons of a land topology's "land" object. */
-export function landFromTopology(topology: Topology): Land {
-  const object = topology.objects.land;
-  if (!object) return [];
-  const land = feature(topology, object);
-  const geometries = 'features' in land ? land.features.map((f) => f.geometry) : [land.geometry];
-  const polygons: LandPolygon[] = [];
-  for (const geometry of geometries) {
-    if (!geometry) continue;
-    const list = geometry.type === 'Polygon' ? [(geometry as Polygon).coordinates] : geometry.type === 'MultiPolygon' ? (geometry as MultiPolygon).coordinates : [];
-    for (const coordinates of list) {
-      const [[west, south], [east, north]] = geoBounds({ type: 'Polygon', coordinates });
-      polygons.push({ coordinates, west, south, east, north });
+/**
+ * The copies of each polygon a view shows: the polygon's index and how many degrees it is moved
+ * (−360, 0 or 360), for a view from `west` to `east` (degrees, unwrapped: west < east, at most a
+ * turn apart) and from `south` to `north`.
+ */
+export function landInView(land: Land, west: number, east: number, south: number, north: number): [index: number, shift: number][] {
+  const shown: [number, number][] = [];
+  land.polygons.forEach(([w, s, e, n], index) => {
+    if (s > north || n < south) return;
+    for (const shift of [-360, 0, 360]) {
+      if (w + shift <= east && e + shift >= west) shown.push([index, shift]);
     }
-  }
-  return polygons;
-}
-
-/** Whether the longitudes from `w` eastward to `e` meet those from `west` eastward to `east`. */
-export function lonOverlap(w: number, e: number, west: number, east: number): boolean {
-  const eastward = (from: number, to: number) => (((to - from) % 360) + 360) % 360;
-  const within = (lon: number, from: number, to: number) => eastward(from, lon) <= eastward(from, to);
-  return within(west, w, e) || within(w, west, east);
+  });
+  return shown;
 }

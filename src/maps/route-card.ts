@@ -26,10 +26,10 @@ let memo: Drawing | undefined;
 function drawing(route: Route, textSize: number): Drawing {
   const key = `${textSize}|${route.calls.map((port) => port.id).join(' ')}`;
   if (memo?.key === key && !memo.waiting) return memo;
+  performance.mark('route-map-start');
   const view = routeView(route);
   const land = landData(view.land);
   if (memo?.key === key && !land) return memo;
-  performance.mark('route-map-start');
   const markup = routeDrawing(route, view, land, textSize);
   performance.measure('route-map', 'route-map-start');
   memo = { key, markup, height: view.height, waiting: !land };

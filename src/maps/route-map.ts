@@ -3,22 +3,25 @@
  * the land in view, the great-circle legs between calls and a numbered marker per port. Pure: the
  * route and the land in, SVG markup out.
  */
-import { geoCircle, geoMercator, geoPath, type GeoProjection } from 'd3-geo';
-import type { Geometry, GeometryCollection, LineString } from 'geojson';
+import { geoInterpolate, geoMercator, geoPath, type GeoProjection } from 'd3-geo';
+import type { LineString, MultiPoint } from 'geojson';
 import { tag } from '../app/kit';
 import { esc } from '../app/text';
-import { lonOverlap, type Land, type LandSet } from './land';
+import { landInView, type Land, type LandSet } from './land';
+import { PathData } from './path-data';
 import type { Route, RouteStop } from './route';
 
 export const ROUTE_WIDTH = 640;
 /** The frame's height follows the voyage's shape, between these shares of its width. */
 const MIN_HEIGHT = 0.5;
 const MAX_HEIGHT = 1;
-/** Room around the voyage: degrees of sea around each port, and units inside the frame. */
+/** Room around the voyage: degrees of latitude of sea around each port, and units inside the frame. */
 const PORT_MARGIN_DEG = 1;
 const FRAME_MARGIN = 28;
+/** Points measured along each leg when framing the voyage. */
+const LEG_SAMPLES = 6;
 /** Views wider than this many degrees of longitude draw the coarser land. */
-const WIDE_VIEW_DEG = 45;
+const WIDE_VIEW_DEG = 60;
 
 const DEGREES = 180 / Math.PI;
 const norm = (lon: number) => ((lon % 360) + 360) % 360;
@@ -93,16 +96,27 @@ function routeLine(route: Route): LineString {
  */
 export function routeView(route: Route): RouteView {
   const centre = centreLongitude(route.calls);
-  const circle = geoCircle().radius(PORT_MARGIN_DEG);
-  const shapes: Geometry[] = route.stops.map((stop) => circle.center([stop.port.lon, stop.port.lat])());
-  if (route.calls.length > 1) shapes.push(routeLine(route));
-  const voyage: GeometryCollection = { type: 'GeometryCollection', geometries: shapes };
-  const [[x0, y0], [x1, y1]] = geoPath(geoMercator().rotate([-centre, 0])).bounds(voyage);
+  // Framed by points alone: four around each port, a margin of sea, and a few along each leg's
+  // great circle, so a long voyage is quick to measure.
+  const points: [number, number][] = [];
+  for (const { port } of route.stops) {
+    const dLon = PORT_MARGIN_DEG / Math.max(0.2, Math.cos((port.lat * Math.PI) / 180));
+    points.push([port.lon - dLon, port.lat], [port.lon + dLon, port.lat], [port.lon, port.lat - PORT_MARGIN_DEG], [port.lon, port.lat + PORT_MARGIN_DEG]);
+  }
+  route.calls.forEach((port, i) => {
+    const next = route.calls[i + 1];
+    if (!next) return;
+    const leg = geoInterpolate([port.lon, port.lat], [next.lon, next.lat]);
+    for (let k = 1; k < LEG_SAMPLES; k += 1) points.push(leg(k / LEG_SAMPLES));
+  });
+  const voyage: MultiPoint = { type: 'MultiPoint', coordinates: points };
+  const [[x0, y0], [x1, y1]] = geoPath(geoMercator().rotate([-centre, 0]).precision(0)).bounds(voyage);
   const inner = ROUTE_WIDTH - 2 * FRAME_MARGIN;
   const share = Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, (y1 - y0) / Math.max(x1 - x0, 1e-9)));
   const height = Math.round(inner * share) + 2 * FRAME_MARGIN;
   const fitted = geoMercator()
     .rotate([-centre, 0])
+    .precision(0)
     .fitExtent(
       [
         [FRAME_MARGIN, FRAME_MARGIN],
@@ -128,30 +142,45 @@ export function routeView(route: Route): RouteView {
   };
 }
 
-/** The land in view as path data. Land is dense enough to be drawn without resampling. */
-export function landPath(land: Land, view: RouteView): string {
-  const shown = land.filter(
-    (p) => p.south <= view.north && p.north >= view.south && (view.span >= 360 || lonOverlap(p.west, p.east, view.west, view.east)),
-  );
+/**
+ * The land in view: the build's drawing, moved and scaled to the view (its own stroke stays a
+ * pixel wide), each polygon repeated a turn of the globe to the side where the view reaches past
+ * ±180° from the prime meridian. The picture's edge clips the rest.
+ */
+export function landMarkup(land: Land, view: RouteView): string {
+  const shown = landInView(land, view.west, Math.min(view.east, view.west + 360), view.south, view.north);
   if (!shown.length) return '';
-  const path = geoPath(projection(view).precision(0)).digits(0);
-  return path({ type: 'MultiPolygon', coordinates: shown.map((p) => p.coordinates) }) ?? '';
+  const unit = land.unitsPerDegree;
+  const d = shown
+    .map(([index, shift]) => {
+      const [, , , , x, y, rest] = land.polygons[index]!;
+      return `M${x + shift * unit} ${y}${rest}`;
+    })
+    .join('');
+  // A land unit is 1/unit of a degree; the view has `scale` of its units to a radian.
+  const k = view.scale / (unit * DEGREES);
+  const left = view.translate[0] - view.centre * unit * k;
+  return tag('path', { class: 'map-land', transform: `translate(${round(left)} ${round(view.translate[1])}) scale(${round(k, 6)})`, d });
 }
+
+const round = (value: number, digits = 2) => Number(value.toFixed(digits));
 
 /** The legs as great-circle arcs, as path data; empty for a voyage of one call. */
 export function routePath(route: Route, view: RouteView): string {
   if (route.calls.length < 2) return '';
-  return geoPath(projection(view)).digits(0)(routeLine(route)) ?? '';
+  const context = new PathData();
+  geoPath(projection(view), context)(routeLine(route));
+  return context.text();
 }
 
-/** Where a port's marker stands in the frame. */
-export function markerAt(stop: RouteStop, view: RouteView): [number, number] {
-  const [x, y] = projection(view)([stop.port.lon, stop.port.lat]) ?? [0, 0];
+/** Where a port's marker stands in the frame of a view (or of its projection, made once per drawing). */
+export function markerAt(stop: RouteStop, view: RouteView, project: GeoProjection = projection(view)): [number, number] {
+  const [x, y] = project([stop.port.lon, stop.port.lat]) ?? [0, 0];
   return [Math.round(x), Math.round(y)];
 }
 
-function marker(stop: RouteStop, view: RouteView, textSize: number): string {
-  const [x, y] = markerAt(stop, view);
+function marker(stop: RouteStop, at: [number, number], textSize: number): string {
+  const [x, y] = at;
   const text = stop.numbers.join(',');
   const font = Math.round(textSize * 1.3);
   const height = Math.round(font * 1.45);
@@ -171,12 +200,12 @@ function marker(stop: RouteStop, view: RouteView, textSize: number): string {
  * later calls drawn over earlier ones. `textSize` is the interface's text size in pixels.
  */
 export function routeDrawing(route: Route, view: RouteView, land: Land | undefined, textSize: number): string {
-  const coast = land ? landPath(land, view) : '';
   const legs = routePath(route, view);
+  const project = projection(view);
   const ordered = [...route.stops].sort((a, b) => a.numbers[a.numbers.length - 1]! - b.numbers[b.numbers.length - 1]!);
   return [
-    coast ? tag('path', { class: 'map-land', d: coast }) : '',
+    land ? landMarkup(land, view) : '',
     legs ? tag('path', { class: 'map-route', d: legs }) : '',
-    ordered.map((stop) => marker(stop, view, textSize)).join(''),
+    ordered.map((stop) => marker(stop, markerAt(stop, view, project), textSize)).join(''),
   ].join('');
 }

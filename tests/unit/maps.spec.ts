@@ -6,7 +6,8 @@ import { gzipSync } from 'node:zlib';
 import type { Day } from '../../src/app/types';
 import { routeAlt } from '../../src/maps/route-card';
 import { tripRoute } from '../../src/maps/route';
-import { ROUTE_WIDTH, centreLongitude, markerAt, routeDrawing, routePath, routeView } from '../../src/maps/route-map';
+import { landInView, type Land } from '../../src/maps/land';
+import { ROUTE_WIDTH, centreLongitude, landMarkup, markerAt, routeDrawing, routePath, routeView } from '../../src/maps/route-map';
 import { portFor } from '../../src/trip/itinerary';
 import { CATALOGUE } from './ports-data';
 
@@ -88,6 +89,23 @@ test('marker markup escapes what it carries and numbers each visit', () => {
 });
 
 const dist = join(dirname(fileURLToPath(import.meta.url)), '../../dist');
+const builtLand = (set: string): Land => JSON.parse(readFileSync(join(dist, `maps/land-${set}.json`), 'utf8'));
+
+test('land across ±180° is placed a turn of the globe over, where the view is', () => {
+  const land = builtLand('near');
+  const route = tripRoute(days('Honolulu', 'At sea', 'At sea', 'Suva'), find)!;
+  const view = routeView(route);
+  const shown = landInView(land, view.west, view.east, view.south, view.north).map(([i, shift]) => [land.polygons[i]!, shift] as const);
+  // Fiji's islands (east of 180°) come a turn west, beside Hawaii's (west of 180°), which stay.
+  const fiji = shown.filter(([[w, s, e, n]]) => w > 177 && e < 179 && s > -18.5 && n < -17);
+  const oahu = shown.filter(([[w, s, e, n]]) => w > -158.5 && e < -157.5 && s > 21 && n < 22);
+  expect(fiji.length).toBeGreaterThan(0);
+  expect(fiji.every(([, shift]) => shift === -360)).toBe(true);
+  expect(oahu.map(([, shift]) => shift)).toEqual([0]);
+  // Land far from the view (the Atlantic's) is not drawn at all.
+  expect(shown.some(([[w, , e]]) => w > -60 && e < 30)).toBe(false);
+  expect(landMarkup(land, view)).toMatch(/^<path class="map-land" transform="translate\([-\d.]+ [-\d.]+\) scale\([\d.]+\)" d="M/);
+});
 const MAP_FILES = ['./maps/locators.json', './maps/land-near.json', './maps/land-wide.json'];
 
 test('the built map data is cached offline, within its budget, and has every port’s island', () => {
