@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { defaults } from '../../src/app/defaults';
+import { setState } from '../../src/app/runtime';
 import type { Day } from '../../src/app/types';
 import { routeAlt } from '../../src/maps/route-card';
 import { tripRoute } from '../../src/maps/route';
@@ -12,6 +14,9 @@ import { portFor } from '../../src/trip/itinerary';
 import { CATALOGUE } from './ports-data';
 
 const find = (text: string) => portFor(text, CATALOGUE);
+
+// Unit files share a worker and its module state: the texts here are read in English.
+test.beforeEach(() => setState(defaults()));
 
 /** An itinerary from port texts, one a day from 1 May 2030. */
 function days(...ports: string[]): Day[] {
