@@ -4,7 +4,8 @@
 // offline install caches, and the PDF writer and the backup check beside their best-known peers.
 import { chromium } from '@playwright/test';
 import { spawn, execFileSync } from 'node:child_process';
-import { readFile, stat } from 'node:fs/promises';
+import { readdirSync, readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -257,6 +258,98 @@ async function browserFigures(rate) {
   return out;
 }
 
+
+// ---- maps ----------------------------------------------------------------------------------
+/** A 120-day world cruise westward from Fort Lauderdale: 55 calls, sea days between. */
+function worldCruise() {
+  const ids = ['port-everglades', 'aruba', 'colon', 'cabo', 'los-angeles', 'honolulu', 'kahului', 'papeete', 'moorea', 'bora-bora', 'suva', 'noumea', 'auckland', 'tauranga', 'wellington', 'sydney', 'melbourne', 'hobart', 'brisbane', 'cairns', 'darwin', 'benoa', 'singapore', 'port-klang', 'phuket', 'muscat', 'dubai', 'abu-dhabi', 'doha', 'piraeus', 'santorini', 'kusadasi', 'istanbul', 'dubrovnik', 'kotor', 'valletta', 'messina', 'naples', 'civitavecchia', 'livorno', 'genoa', 'monte-carlo', 'marseille', 'barcelona', 'palma', 'valencia', 'malaga', 'lisbon', 'madeira', 'tenerife', 'gran-canaria', 'bermuda', 'port-canaveral', 'nassau', 'port-everglades'];
+  const dir = join(root, 'content/ports');
+  const catalogue = readdirSync(dir).filter((f) => f.endsWith('.json')).flatMap((f) => JSON.parse(readFileSync(join(dir, f), 'utf8')));
+  const ports = Array.from({ length: 120 }, () => 'At sea');
+  ids.forEach((id, i) => (ports[Math.round((i * 119) / (ids.length - 1))] = catalogue.find((p) => p.id === id).name));
+  return ports.map((port, i) => ({ date: iso(i), port, arrive: '08:00', depart: '17:30', aboard: '17:00', departNext: false, aboardNext: false, notes: '' }));
+}
+
+const THROTTLE = 4;
+
+/**
+ * The world cruise's route map at 4× CPU throttle, on fresh pages. The app measures each drawing
+ * as "route-map": the first one with land (code not yet warm), then drawings after changes of the
+ * text size (the markers' size is part of what a drawing is made from), and redraws of the planner
+ * on choosing a day, which reuse the drawing.
+ */
+async function routeMapTimes() {
+  const first = [];
+  const draws = [];
+  const redraws = [];
+  let projectedAgain = 0;
+  for (let run = 0; run < 5; run += 1) {
+    const days = worldCruise();
+    const record = seed({ photos: 0, activities: 0 });
+    Object.assign(record, { itinerary: days, trip: { ...record.trip, start: days[0].date, end: days.at(-1).date } });
+    const { context, page } = await seededPage(record, THROTTLE, 'plan');
+    await page.waitForSelector('svg[data-route-map="drawn"]');
+    const entries = () => page.evaluate(() => performance.getEntriesByName('route-map').map((e) => e.duration));
+    first.push((await entries()).at(-1));
+    for (let i = 0; i < 8; i += 1) {
+      const seen = (await entries()).length;
+      await page.evaluate((size) => {
+        const button = document.createElement('button');
+        button.dataset.action = 'text-size';
+        button.dataset.id = String(size);
+        document.querySelector('main').append(button);
+        button.click();
+      }, i % 2 ? 18 : 20);
+      await page.waitForFunction((n) => performance.getEntriesByName('route-map').length > n, seen);
+      draws.push((await entries()).at(-1));
+    }
+    const before = (await entries()).length;
+    redraws.push(await inPage(page, { body: "document.querySelectorAll('.day-chip')[i % 2].click();", runs: 11 }));
+    projectedAgain += (await entries()).length - before;
+    await context.close();
+  }
+  return { first: median(first), draw: median(draws), redraw: median(redraws), projectedAgain };
+}
+
+/** What the map files add to the offline install, gzipped, in KB. */
+function mapDataSizes() {
+  const kb = (file) => gzipSync(readFileSync(join(root, 'dist/maps', file)), { level: 9 }).length / 1024;
+  return { locators: kb('locators.json'), near: kb('land-near.json'), wide: kb('land-wide.json') };
+}
+
+async function firstRender() {
+  const times = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const { context, page } = await seededPage();
+    await page.goto(base);
+    await page.waitForFunction(() => performance.getEntriesByName('first-render').length > 0);
+    times.push(await page.evaluate(() => performance.getEntriesByName('first-render')[0].startTime));
+    await context.close();
+  }
+  return median(times);
+}
+
+/** Synchronous main-thread time of one call, repeated in the page; median in milliseconds. */
+async function inPage(page, setup, body, repeats = 50) {
+  return page.evaluate(
+    ([setupSrc, bodySrc, n]) => {
+      const prepare = new Function(setupSrc);
+      const step = new Function('i', bodySrc);
+      prepare();
+      const times = [];
+      for (let i = 0; i < n; i += 1) {
+        const t0 = performance.now();
+        step(i);
+        times.push(performance.now() - t0);
+      }
+      times.sort((a, b) => a - b);
+      return times[Math.floor(n / 2)];
+    },
+    [setup, body, repeats],
+  );
+}
+
+
 // ---- bytes ---------------------------------------------------------------------------------
 async function byteFigures() {
   const { assets } = JSON.parse(await readFile(join(root, 'src/offline/assets.json'), 'utf8'));
@@ -306,6 +399,15 @@ try {
   row('one packing tick, 100 items in every list', ms(one.tick100), ms(four.tick100));
   row('one packing tick, 1,000 items in every list', ms(one.tick1000), ms(four.tick1000));
 
+  if (!only) {
+    const sizes = mapDataSizes();
+    const total = sizes.locators + sizes.near + sizes.wide;
+    row(`map data cached offline, gzipped (locators ${sizes.locators.toFixed(1)} KB, 1:50m ${sizes.near.toFixed(1)} KB, 1:110m ${sizes.wide.toFixed(1)} KB)`, `${total.toFixed(1)} KB`, '', '≤ 300 KB');
+    const route = await routeMapTimes();
+    row('route map of a 120-day world cruise (55 calls), drawing', '', ms(route.draw), '≤ 8 ms');
+    row('route map, first drawing on a fresh page', '', ms(route.first));
+    row(`planner redraw with that route map (land projected again ${route.projectedAgain} times)`, '', ms(route.redraw));
+  }
   const peers = only ? [] : await peerFigures();
   for (const [measure, value] of peers) row(measure, value, '');
 

@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildWorker } from './offline-release.mjs';
 import { buildPdfFonts } from './pdf-fonts.mjs';
+import { writeMapFiles } from './map-data.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -29,6 +30,8 @@ for (const file of portFiles) ports.push(...JSON.parse(await readFile(join(conte
 await writeFile(join(dist, 'ports.js'), dataScript('PORTS', ports));
 const photos = JSON.parse(await readFile(join(content, 'photos.json'), 'utf8'));
 await writeFile(join(dist, 'photos.js'), dataScript('PHOTOS', photos));
+// Land outlines and the ports' locator maps, fetched by the page when a map is first drawn.
+writeMapFiles(dist, ports);
 
 // The phone shell supplies its own bridge script; the web build serves an empty stand-in.
 await writeFile(join(dist, 'native-bridge.js'), '// Replaced by the phone shell.\n');
@@ -36,7 +39,7 @@ await writeFile(join(dist, 'native-bridge.js'), '// Replaced by the phone shell.
 await cp(join(root, 'src/app/index.html'), join(dist, 'index.html'));
 // One style sheet: the shell's rules first, then each subsystem's own.
 const sheets = [join(root, 'src/app/styles.css')];
-for (const dir of ['i18n', 'trip', 'ports', 'lists', 'records', 'backup', 'offline', 'pdf', 'calendar']) {
+for (const dir of ['i18n', 'trip', 'ports', 'lists', 'records', 'backup', 'offline', 'pdf', 'calendar', 'maps']) {
   const sheet = join(root, 'src', dir, 'styles.css');
   if (existsSync(sheet)) sheets.push(sheet);
 }

@@ -77,3 +77,18 @@ export function text(data: FormData, name: string, bound = 20000): string {
   const value = data.get(name);
   return typeof value === 'string' ? value.trim().slice(0, bound) : '';
 }
+
+export type Attrs = Readonly<Record<string, string | number | boolean | undefined>>;
+
+/**
+ * Any element (SVG drawings use it): every attribute value is escaped; `false` and undefined
+ * leave an attribute out, `true` writes it bare. The inner markup must already be safe.
+ */
+export function tag(name: string, attrs: Attrs = {}, inner = ''): string {
+  let open = name;
+  for (const [key, value] of Object.entries(attrs)) {
+    if (value === undefined || value === false) continue;
+    open += value === true ? ` ${key}` : ` ${key}="${esc(value)}"`;
+  }
+  return `<${open}>${inner}</${name}>`;
+}

@@ -9,6 +9,7 @@ import '../backup/index';
 import '../offline/index';
 import '../pdf/index';
 import '../calendar/index';
+import '../maps/index';
 import { boot } from './boot';
 import { attachListeners } from './dispatch';
 import { registerPlaceholders } from './placeholders';

@@ -4,7 +4,7 @@ import { btn, footer, pageIntro, select, type Option } from '../app/kit';
 import { runtime } from '../app/runtime';
 import { esc, label, t } from '../app/text';
 import type { Port } from '../app/types';
-import { allPorts, regions } from './catalogue';
+import { allPorts, photoCount, regions } from './catalogue';
 import { filteredPorts } from './search';
 import { portTile } from './tile';
 
@@ -60,7 +60,9 @@ function filterCard(): string {
 /** The directory screen, from the current search text and region. */
 export function ports(): string {
   const list = allPorts();
-  const summary = [`${list.length} ${t('Ports')}`, `${regions().length} ${t('Regions')}`, t('All photos offline')]
+  // Photos are claimed only when the app has some; until then the guides carry their maps.
+  const photos = photoCount() > 0;
+  const summary = [`${list.length} ${t('Ports')}`, `${regions().length} ${t('Regions')}`, t(photos ? 'All photos offline' : 'All maps offline')]
     .map((item) => `<li>${icon('check')}<span>${esc(item)}</span></li>`)
     .join('');
   // The search comes first and the first results show without scrolling; the badges and the
@@ -70,7 +72,7 @@ export function ports(): string {
     filterCard(),
     `<div class="port-results" id="port-results">${portGroups(filteredPorts())}</div>`,
     `<ul class="port-summary">${summary}</ul>`,
-    `<div class="notice port-notice"><p><strong>${label('Guides and photos are saved with the app.')}</strong> ${label(
+    `<div class="notice port-notice"><p><strong>${label(photos ? 'Guides and photos are saved with the app.' : 'Guides and maps are saved with the app.')}</strong> ${label(
       'Guides and help follow your selected language. This library is not a current safety clearance or confirmation that a port is operating. Check official advice and sailing details before travel.',
     )}</p></div>`,
     footer(),

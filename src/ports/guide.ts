@@ -4,20 +4,22 @@ import { back, btn, footer, textarea } from '../app/kit';
 import { runtime, state } from '../app/runtime';
 import { esc, label, lang } from '../app/text';
 import type { Photo, Port } from '../app/types';
-import { localizedPort, photoIndex, photoSrc, portById } from './catalogue';
+import { localizedPort, photoIndex, portById } from './catalogue';
 import { ports } from './directory';
 import { outLink, reviewSearchUrl } from './links';
+import { portPicture } from './picture';
 import { forecastHtml } from './weather-card';
 
 function list(items: readonly string[]): string {
   return `<ul class="guide-list">${items.map((item) => `<li>${esc(item)}</li>`).join('')}</ul>`;
 }
 
-function banner(port: Port, photo: Photo | undefined): string {
+/** The banner: `port` as shown (translated), `record` the catalogue's own for the picture. */
+function banner(port: Port, record: Port, photo: Photo | undefined): string {
   const credit = photo
     ? `<p class="photo-credit small">${esc(photo.author)} · ${esc(photo.license)} · ${label('Sources & photo credit')} ↓</p>`
     : '';
-  return `<section class="guide-banner"><img src="${esc(photoSrc(port.id))}" alt="${esc(port.name)}" width="400" height="250"><div class="guide-banner-text"><p class="eyebrow">${esc(port.country)}</p><h1>${esc(port.name)}</h1></div></section>${credit}`;
+  return `<section class="guide-banner">${portPicture(record)}<div class="guide-banner-text"><p class="eyebrow">${esc(port.country)}</p><h1>${esc(port.name)}</h1></div></section>${credit}`;
 }
 
 function facts(port: Port): string {
@@ -104,7 +106,7 @@ function sourcesCard(port: Port, photo: Photo | undefined): string {
   const sources = port.sources.map(([text, url]) => `<li>${outLink(url, `${esc(text)} ↗`)}</li>`).join('');
   return `<details class="card sources-card"><summary>${label('Sources & photo credit')}</summary><p class="small muted">${label(
     'General facts verified 7 Nov 2026. Not a current travel advisory or exhaustive statement of local law. Suggestions are general planning ideas, not endorsements. External links need internet.',
-  )}</p><ul class="source-list">${sources}</ul>${photoCredit(photo)}</details>`;
+  )}</p><ul class="source-list">${sources}</ul>${photoCredit(photo)}${photo ? '' : `<p class="small map-credit">${label('Map data: Natural Earth (public domain).')}</p>`}</details>`;
 }
 
 /** The guide for a port id from the route; an unknown id shows the directory. */
@@ -117,7 +119,7 @@ export function guide(id: string): string {
   const fromPlanner = runtime.route.split('/')[2] === 'plan';
   return [
     fromPlanner ? back('plan', 'Daily planner') : back('ports', 'Port guides'),
-    banner(port, photo),
+    banner(port, found, photo),
     facts(port),
     about(port),
     forecastHtml(port),

@@ -47,9 +47,21 @@ export function checkDay(day: Day, offset: number): void {
   }
 }
 
+/** Each list of ports by lower-case name (the first of a name wins), made once per list. */
+const byName = new WeakMap<readonly Port[], Map<string, Port>>();
+
 /** The catalogue port a day's port text names: case-insensitive exact match ("roatan" also finds Roatán). */
 export function portFor(text: string | undefined | null, ports: readonly Port[] = allPorts()): Port | undefined {
   if (typeof text !== 'string' || !text) return undefined;
+  let names = byName.get(ports);
+  if (!names) {
+    names = new Map();
+    for (const port of ports) {
+      const name = port.name.toLowerCase();
+      if (!names.has(name)) names.set(name, port);
+    }
+    byName.set(ports, names);
+  }
   const wanted = text.toLowerCase();
-  return ports.find((port) => port.name.toLowerCase() === wanted || (port.id === 'roatan' && wanted === 'roatan'));
+  return names.get(wanted) ?? (wanted === 'roatan' ? ports.find((port) => port.id === 'roatan') : undefined);
 }

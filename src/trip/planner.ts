@@ -5,7 +5,9 @@ import { editBtn, empty, footer, input, pageIntro, select, text, textarea } from
 import { current, runtime } from '../app/runtime';
 import { dateFormat, esc, label, t } from '../app/text';
 import type { Activity, Day } from '../app/types';
-import { photoSrc } from '../ports/catalogue';
+import { OCEAN } from '../ports/catalogue';
+import { routeCard } from '../maps/route-card';
+import { portPicture } from '../ports/picture';
 import { tripEditor } from './editors';
 import { ashoreCard } from './ashore-card';
 import { countdownCard } from './home';
@@ -78,8 +80,9 @@ export function plan(): string {
   const heading = !day.port || day.port === AT_SEA ? label(AT_SEA) : esc(day.port);
   return [
     intro,
+    routeCard(record.itinerary, (text) => portFor(text), record.settings.size),
     `<div class="day-strip" role="group" aria-label="${label('Daily planner')}">${record.itinerary.map((d) => chip(d, d.date === day.date)).join('')}</div>`,
-    `<section class="day-banner"><img src="${esc(port ? photoSrc(port.id) : './assets/ocean.svg')}" alt="${esc(day.port)}" width="400" height="250"><div class="day-banner-text"><p class="day-banner-date">${esc(dateLabel(day.date))} · ${label('Ship time')}</p><h2>${heading}</h2><div class="time-strip">${timeCell('Arrival', day.arrive)}${timeCell('All aboard', day.aboard, day.aboardNext)}${timeCell('Departure', day.depart, day.departNext)}</div></div></section>`,
+    `<section class="day-banner">${port ? portPicture(port) : `<img src="${OCEAN}" alt="${esc(day.port)}" width="400" height="250">`}<div class="day-banner-text"><p class="day-banner-date">${esc(dateLabel(day.date))} · ${label('Ship time')}</p><h2>${heading}</h2><div class="time-strip">${timeCell('Arrival', day.arrive)}${timeCell('All aboard', day.aboard, day.aboardNext)}${timeCell('Departure', day.depart, day.departNext)}</div></div></section>`,
     `<div class="btn-row day-actions"><button type="button" class="btn btn-secondary" data-action="edit-day" data-id="${esc(day.date)}">${icon('edit')} ${label('Edit day')}</button>${
       port ? `<a class="btn" href="#ports/${esc(port.id)}/plan">${icon('ports')} ${label('Open guide')}</a>` : ''
     }</div>`,

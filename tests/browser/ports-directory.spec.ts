@@ -89,7 +89,8 @@ test('the search and filter survive a visit to a guide, and an unknown guide sho
   await search(page).fill('bahamas');
   const found = await tileNames(page);
   expect(found).toContain('Nassau');
-  await page.getByRole('link', { name: /^Nassau/ }).click();
+  // With no photograph, the tile's picture is the port's map, named first.
+  await page.getByRole('link', { name: /^Map: Nassau, The Bahamas Nassau/ }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Nassau' })).toBeVisible();
   await page.getByRole('link', { name: '← Port guides' }).click();
   await expect(search(page)).toHaveValue('bahamas');
@@ -122,11 +123,13 @@ test('a tile shows the rating only when the traveller gave one', async ({ page }
   const tile = (name: string) => page.locator('.port-tile', { has: page.locator('.port-tile-name', { hasText: new RegExp(`^${name}$`) }) });
   await expect(tile('Nassau').locator('.tag')).toHaveText('Port guides · ★ 4');
   await expect(tile('Grand Cayman').locator('.tag')).toHaveText('Port guides');
-  const img = tile('Nassau').locator('img');
-  await expect(img).toHaveAttribute('loading', 'lazy');
-  await expect(img).toHaveAttribute('width', '400');
-  await expect(img).toHaveAttribute('height', '250');
-  await expect(img).toHaveAttribute('alt', 'Nassau');
+  // No photo record: the tile shows the port's locator map, not a picture of a place it is not,
+  // and the directory claims maps rather than photos.
+  await expect(page.locator('.port-summary')).toContainText('All maps offline');
+  await expect(page.locator('.port-notice strong')).toHaveText('Guides and maps are saved with the app.');
+  await expect(tile('Nassau').locator('img')).toHaveCount(0);
+  await expect(tile('Nassau').getByRole('img', { name: 'Map: Nassau, The Bahamas' })).toBeVisible();
+  await expect(tile('Grand Cayman').getByRole('img', { name: 'Map: Grand Cayman, Cayman Islands' })).toBeVisible();
   await expect(tile('Nassau')).toHaveAttribute('href', '#ports/nassau');
 });
 

@@ -27,9 +27,12 @@ test('a guide shows its sections in order, with the consular paragraph and no tr
   await expect(page.locator('.consular')).toContainText('U.S. Embassy');
   await expect(page.locator('.translated-note')).toHaveCount(0);
   await expect(page.locator('main')).toContainText('Adapted from Wikipedia contributors · CC BY-SA 4.0. Source and licence below.');
-  // No photo record: the ocean picture and no credit line.
-  await expect(page.locator('.guide-banner img')).toHaveAttribute('src', './assets/ocean.svg');
+  // No photo record: the port's locator map, no credit line, Natural Earth credited with the sources.
+  await expect(page.locator('.guide-banner img')).toHaveCount(0);
+  await expect(page.locator('.guide-banner').getByRole('img')).toHaveAccessibleName('Map: Nassau, The Bahamas');
+  await expect(page.locator('.guide-banner .map-land')).toHaveCount(1);
   await expect(page.locator('.photo-credit')).toHaveCount(0);
+  await expect(page.locator('.sources-card .map-credit')).toHaveText('Map data: Natural Earth (public domain).');
   await expect(page.locator('details.sources-card')).not.toHaveAttribute('open', /.*/);
   const pdf = page.getByRole('button', { name: 'Port cheat-sheet PDF' });
   await expect(pdf).toHaveAttribute('data-action', 'pdf-port');
@@ -144,9 +147,20 @@ test('a port with a photo record credits it under the banner and in the sources'
   await expect(credit.getByRole('link', { name: 'Nassau harbour.jpg' })).toHaveAttribute('href', photo.source);
   await expect(credit.getByRole('link', { name: 'CC BY-SA 4.0' })).toHaveAttribute('href', photo.licenseUrl);
   await expect(credit).toContainText('Cropped to 384×240 pixels, resized and compressed as WebP. Photograph license applies to the photograph, not to app code.');
-  // Other ports still show the ocean picture.
+  await expect(page.locator('.guide-banner svg, .sources-card .map-credit')).toHaveCount(0);
+  // Other ports show their locator maps.
   await page.evaluate(() => (location.hash = '#ports/cayman'));
-  await expect(page.locator('.guide-banner img')).toHaveAttribute('src', './assets/ocean.svg');
+  await expect(page.locator('.guide-banner').getByRole('img')).toHaveAccessibleName('Map: Grand Cayman, Cayman Islands');
+  // The photo stands in the directory's tile too, and only there are photos claimed.
+  await page.evaluate(() => (location.hash = '#ports'));
+  const img = page.locator('.port-tile[href="#ports/nassau"] img');
+  await expect(img).toHaveAttribute('src', photo.image);
+  await expect(img).toHaveAttribute('loading', 'lazy');
+  await expect(img).toHaveAttribute('width', '400');
+  await expect(img).toHaveAttribute('height', '250');
+  await expect(img).toHaveAttribute('alt', 'Nassau');
+  await expect(page.locator('.port-summary')).toContainText('All photos offline');
+  await expect(page.locator('.port-tile[href="#ports/cayman"]').getByRole('img')).toHaveAccessibleName('Map: Grand Cayman, Cayman Islands');
 });
 
 test('the guide has no serious accessibility findings', async ({ page }) => {

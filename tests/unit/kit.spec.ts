@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { icon } from '../../src/app/icons';
-import { btn, editBtn, input, select, text } from '../../src/app/kit';
+import { btn, editBtn, input, select, tag, text } from '../../src/app/kit';
 import { esc, label, locale, t } from '../../src/app/text';
 import { defaults } from '../../src/app/defaults';
 import { setState } from '../../src/app/runtime';
@@ -59,4 +59,11 @@ test('icon draws the anchor for an unknown name', () => {
   expect(icon('no-such-icon')).toBe(icon('anchor'));
   expect(icon('home')).not.toBe(icon('anchor'));
   expect(icon('home')).toContain('aria-hidden="true"');
+});
+
+test('tag escapes every attribute value, writes true bare and leaves false and undefined out', () => {
+  expect(tag('svg', { 'aria-label': `<Nassau> & "Bay" 'x'`, hidden: true, open: false, 'data-id': undefined, r: 7 }, '<path/>')).toBe(
+    '<svg aria-label="&lt;Nassau&gt; &amp; &quot;Bay&quot; &#39;x&#39;" hidden r="7"><path/></svg>',
+  );
+  expect(tag('g')).toBe('<g></g>');
 });
