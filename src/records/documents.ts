@@ -4,7 +4,7 @@ import { back, btn, editBtn, empty, footer, pageIntro } from '../app/kit';
 import { current } from '../app/runtime';
 import { esc, label } from '../app/text';
 import type { DocumentRecord } from '../app/types';
-import { valueOrNotSet } from './parts';
+import { valueOrNotSet } from './stored-text';
 import { isPhotoData } from './photo-rules';
 
 function notesCard(notes: { passport: string; bookings: string }): string {

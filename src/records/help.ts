@@ -3,7 +3,7 @@ import { back, editBtn, footer, pageIntro } from '../app/kit';
 import { current } from '../app/runtime';
 import { label } from '../app/text';
 import { advisorCard } from './advisor';
-import { valueOrNotSet } from './parts';
+import { valueOrNotSet } from './stored-text';
 
 const SECTIONS = [
   ['medical', 'Medical center deck'],

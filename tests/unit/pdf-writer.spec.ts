@@ -34,7 +34,7 @@ function example(): string {
   return buildPdf('Packing checklist', EXAMPLE_BLOCKS);
 }
 
-test('the worked example comes out byte for byte', () => {
+test('the packing checklist page comes out byte for byte: content stream, object offsets and cross-reference table', () => {
   const pdf = example();
   expect(EXAMPLE_CONTENT).toHaveLength(964);
   expect(pdf).toContain(`<< /Length 964 >>\nstream\n${EXAMPLE_CONTENT}\nendstream`);
