@@ -6,29 +6,60 @@ import { closeModal, finishEditing, onDialogClosed } from './dialog';
 import { render, routeFromHash } from './render';
 import { runtime } from './runtime';
 import { failureText, SOMETHING_WRONG } from './refusal';
-import { mutate, StorageFailure, storageError } from './store';
+import { StorageFailure, storageError } from './store';
 import { t } from './text';
 import { clearToast, toast } from './toast';
 
 export type ActionCase = (id: string | undefined, el: HTMLElement) => unknown;
 export type ChangeCase = (el: HTMLInputElement | HTMLSelectElement) => unknown;
 
-const actions = new Map<string, ActionCase>();
-/** Actions that make a file or pick a theme report their own errors instead of the storage toast. */
-const FILE_ACTIONS = new Set(['pdf-itinerary', 'pdf-packing', 'pdf-port', 'set-theme']);
+/** A form of a screen (not an editor dialog): its values in, stored, then "Saved". */
+export type FormCase = (form: HTMLFormElement) => Promise<unknown>;
+
+type Action = { run: ActionCase; fallback: string };
+const actions = new Map<string, Action>();
+const forms = new Map<string, FormCase>();
 const changes: { match: (el: Element) => boolean; run: ChangeCase }[] = [];
+const changeIds = new Set<string>();
 const typing = new Map<string, (el: HTMLInputElement) => void>();
 
-export function registerActions(cases: Record<string, ActionCase>): void {
-  for (const [name, run] of Object.entries(cases)) actions.set(name, run);
+/** Names of actions, forms and fields: lower case words joined by hyphens, as the markup writes them. */
+const NAME = /^[a-z][a-z0-9]*(?:-[a-z0-9]+)*$/;
+
+function claim(kind: string, name: string, taken: boolean): void {
+  if (!NAME.test(name)) throw new Error(`Invalid ${kind} name: ${name}`);
+  if (taken) throw new Error(`The ${kind} ${name} is registered twice`);
+}
+
+/**
+ * Adds action cases. A fault in one is logged and shown as "Something went wrong." unless the
+ * cases make a file, whose general failure is "Could not create the file." (`files`).
+ */
+export function registerActions(cases: Record<string, ActionCase>, options: { files?: boolean } = {}): void {
+  const fallback = options.files ? 'Could not create the file.' : SOMETHING_WRONG;
+  for (const [name, run] of Object.entries(cases)) {
+    claim('action', name, actions.has(name));
+    actions.set(name, { run, fallback });
+  }
+}
+
+/** A screen's own form, by id, submitted through the one shared routine. */
+export function registerForm(id: string, run: FormCase): void {
+  claim('form', id, forms.has(id));
+  forms.set(id, run);
 }
 
 /** A change case, by element id or by a test of the element. */
 export function registerChange(match: string | ((el: Element) => boolean), run: ChangeCase): void {
+  if (typeof match === 'string') {
+    claim('field', match, changeIds.has(match));
+    changeIds.add(match);
+  }
   changes.push({ match: typeof match === 'string' ? (el) => el.id === match : match, run });
 }
 
 export function registerTyping(id: string, run: (el: HTMLInputElement) => void): void {
+  claim('field', id, typing.has(id));
   typing.set(id, run);
 }
 
@@ -36,13 +67,13 @@ registerActions({ 'close-modal': () => closeModal() });
 
 /** Runs the case for an action; a name with no case does nothing. */
 export async function action(name: string, id: string | undefined, el: HTMLElement): Promise<void> {
-  const run = actions.get(name);
-  if (!run) return;
+  const found = actions.get(name);
+  if (!found) return;
   try {
-    await run(id, el);
+    await found.run(id, el);
   } catch (error) {
     if (error instanceof StorageFailure) storageError(error);
-    else toast(failureText(error, FILE_ACTIONS.has(name) ? 'Could not create the file.' : SOMETHING_WRONG));
+    else toast(failureText(error, found.fallback));
   }
 }
 
@@ -83,20 +114,15 @@ async function onSubmit(event: SubmitEvent): Promise<void> {
     }
     return;
   }
-  if (form.id === 'port-note-form' || form.id === 'meeting-form') {
-    event.preventDefault();
-    const field = form.elements.namedItem('notes') as HTMLTextAreaElement | null;
-    const value = field?.value ?? '';
-    const portId = form.dataset.id ?? '';
-    try {
-      await mutate((draft) => {
-        if (form.id === 'meeting-form') draft.meeting = value;
-        else draft.portNotes[portId] = value;
-      });
-      toast('Saved');
-    } catch (error) {
-      storageError(error);
-    }
+  const save = forms.get(form.id);
+  if (!save) return;
+  event.preventDefault();
+  try {
+    await save(form);
+    toast('Saved');
+  } catch (error) {
+    if (error instanceof StorageFailure) storageError(error);
+    else toast(failureText(error));
   }
 }
 
@@ -105,11 +131,9 @@ async function onChange(event: Event): Promise<void> {
   if (!(el instanceof HTMLInputElement || el instanceof HTMLSelectElement)) return;
   const entry = changes.find((c) => c.match(el));
   if (!entry) return;
-  const wasChecked = el instanceof HTMLInputElement ? el.checked : false;
   try {
     await entry.run(el);
   } catch (error) {
-    if (el instanceof HTMLInputElement && el.dataset.pack !== undefined) el.checked = !wasChecked;
     if (error instanceof StorageFailure) storageError(error);
     else toast(failureText(error));
   }

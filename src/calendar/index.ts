@@ -2,6 +2,4 @@
 import { registerActions } from '../app/dispatch';
 import { calendarDialog } from './dialog';
 
-registerActions({
-  'add-to-calendar': () => calendarDialog(),
-});
+registerActions({ 'add-to-calendar': () => calendarDialog() }, { files: true });

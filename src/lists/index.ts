@@ -1,5 +1,6 @@
 /** Registers the trip lists with the shell: packing, spending and the crew. */
-import { registerActions, registerChange, registerTyping } from '../app/dispatch';
+import { registerActions, registerChange, registerForm, registerTyping } from '../app/dispatch';
+import { mutate } from '../app/store';
 import { registerScreen } from '../app/render';
 import { crew, editCompanion } from './crew';
 import { editPacking, packing } from './packing';
@@ -20,3 +21,10 @@ registerActions({
 registerChange((el) => el.matches('[data-pack]'), togglePacked);
 
 registerTyping('expense-currency', onCurrencyTyping);
+
+registerForm('meeting-form', (form) => {
+  const value = (form.elements.namedItem('notes') as HTMLTextAreaElement | null)?.value ?? '';
+  return mutate((draft) => {
+    draft.meeting = value;
+  });
+});

@@ -12,10 +12,16 @@ export async function togglePacked(box: HTMLInputElement | HTMLSelectElement): P
   if (!(box instanceof HTMLInputElement)) return;
   const id = box.dataset.pack ?? '';
   const done = box.checked;
-  await mutate((draft) => {
-    const item = draft.packing.find((entry) => entry.id === id);
-    if (item) item.done = done;
-  });
+  try {
+    await mutate((draft) => {
+      const item = draft.packing.find((entry) => entry.id === id);
+      if (item) item.done = done;
+    });
+  } catch (error) {
+    // Not stored: the box shows the stored state again, and nothing else on the screen has moved.
+    box.checked = !done;
+    throw error;
+  }
   const items = state?.packing ?? [];
   const item = items.find((entry) => entry.id === id);
   const target = box.isConnected ? box : document.querySelector<HTMLInputElement>(`[data-pack="${CSS.escape(id)}"]`);

@@ -9,13 +9,19 @@ import { tools } from './tools';
 
 registerScreen('tools', tools);
 
-registerActions({
-  'pdf-itinerary': () => savePdf(itineraryPdf(), 'brindlecove-itinerary.pdf'),
-  'pdf-packing': () => savePdf(packingPdf(), 'brindlecove-packing-checklist.pdf'),
-  'pdf-port': (id) => {
-    const port = id || (document.getElementById('tools-port') as HTMLSelectElement | null)?.value || '';
-    return savePdf(portPdf(port), `brindlecove-${port}-cheat-sheet.pdf`);
+registerActions(
+  {
+    'pdf-itinerary': () => savePdf(itineraryPdf(), 'brindlecove-itinerary.pdf'),
+    'pdf-packing': () => savePdf(packingPdf(), 'brindlecove-packing-checklist.pdf'),
+    'pdf-port': (id) => {
+      const port = id || (document.getElementById('tools-port') as HTMLSelectElement | null)?.value || '';
+      return savePdf(portPdf(port), `brindlecove-${port}-cheat-sheet.pdf`);
+    },
   },
+  { files: true },
+);
+
+registerActions({
   'set-paper': (id) => {
     if (!id) return;
     choosePaper(id);

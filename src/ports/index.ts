@@ -1,5 +1,6 @@
 /** Registers the port directory, the guides and the forecasts with the shell. */
-import { registerActions, registerChange, registerTyping } from '../app/dispatch';
+import { registerActions, registerChange, registerForm, registerTyping } from '../app/dispatch';
+import { mutate } from '../app/store';
 import { registerScreen } from '../app/render';
 import { ports } from './directory';
 import { guide } from './guide';
@@ -18,3 +19,11 @@ registerActions({
 
 registerChange('port-region', onPortRegion);
 registerTyping('port-search', onPortSearch);
+
+registerForm('port-note-form', (form) => {
+  const value = (form.elements.namedItem('notes') as HTMLTextAreaElement | null)?.value ?? '';
+  const portId = form.dataset.id ?? '';
+  return mutate((draft) => {
+    draft.portNotes[portId] = value;
+  });
+});
