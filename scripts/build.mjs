@@ -15,8 +15,34 @@ const content = join(root, 'content');
 await rm(dist, { recursive: true, force: true });
 await mkdir(dist, { recursive: true });
 
+/**
+ * The subsystems under src/, found by folder: the first ones in the order their style sheets have
+ * always cascaded, then any other folder, by name. A new subsystem needs no edit here or in main.ts.
+ */
+async function subsystems() {
+  const first = ['i18n', 'trip', 'ports', 'lists', 'records', 'backup', 'offline', 'pdf', 'calendar', 'maps'];
+  const found = [];
+  for (const entry of await readdir(join(root, 'src'), { withFileTypes: true })) {
+    if (entry.isDirectory() && entry.name !== 'app' && existsSync(join(root, 'src', entry.name, 'index.ts'))) found.push(entry.name);
+  }
+  return [...first.filter((dir) => found.includes(dir)), ...found.filter((dir) => !first.includes(dir)).sort()];
+}
+
+/** `import 'subsystems'` in main.ts: every subsystem's index, so each registers its screens and actions. */
+const subsystemsPlugin = {
+  name: 'subsystems',
+  setup(build) {
+    build.onResolve({ filter: /^subsystems$/ }, () => ({ path: 'subsystems', namespace: 'subsystems' }));
+    build.onLoad({ filter: /.*/, namespace: 'subsystems' }, async () => ({
+      contents: (await subsystems()).map((dir) => `import './${dir}/index.ts';`).join('\n'),
+      resolveDir: join(root, 'src'),
+      loader: 'ts',
+    }));
+  },
+};
+
 const common = { bundle: true, format: 'iife', target: 'es2022', minify: true, legalComments: 'none', logLevel: 'warning' };
-await build({ ...common, entryPoints: [join(root, 'src/app/main.ts')], outfile: join(dist, 'app.js') });
+await build({ ...common, entryPoints: [join(root, 'src/app/main.ts')], outfile: join(dist, 'app.js'), plugins: [subsystemsPlugin] });
 await build({ ...common, entryPoints: [join(root, 'src/i18n/translations-entry.ts')], outfile: join(dist, 'translations.js') });
 
 /** A data global as a JSON text literal: parsing one is faster than evaluating a large object literal. */
@@ -39,7 +65,7 @@ await writeFile(join(dist, 'native-bridge.js'), '// Replaced by the phone shell.
 await cp(join(root, 'src/app/index.html'), join(dist, 'index.html'));
 // One style sheet: the shell's rules first, then each subsystem's own.
 const sheets = [join(root, 'src/app/styles.css')];
-for (const dir of ['i18n', 'trip', 'ports', 'lists', 'records', 'backup', 'offline', 'pdf', 'calendar', 'maps']) {
+for (const dir of await subsystems()) {
   const sheet = join(root, 'src', dir, 'styles.css');
   if (existsSync(sheet)) sheets.push(sheet);
 }

@@ -6,3 +6,6 @@ declare var PHOTOS: readonly import('./app/types').Photo[];
 declare var BrindlecoveNative: { isNative?: boolean; saveFile?: (...args: unknown[]) => unknown } | undefined;
 // The frozen table of pure helpers, published when the app starts.
 declare var ZeroziZiza: Readonly<Record<string, unknown>>;
+
+/** Every subsystem's index under src/, gathered by the build. */
+declare module 'subsystems' {}

@@ -1,15 +1,7 @@
 /** The application entry: every subsystem registers its screens and actions, then start-up runs. */
-// Each subsystem registers its screens, actions and handlers when imported.
-import '../i18n/index';
-import '../trip/index';
-import '../ports/index';
-import '../lists/index';
-import '../records/index';
-import '../backup/index';
-import '../offline/index';
-import '../pdf/index';
-import '../calendar/index';
-import '../maps/index';
+// Every subsystem under src/ registers its screens, actions and handlers when imported; the build
+// finds them by folder, so adding one needs no edit here.
+import 'subsystems';
 import { boot } from './boot';
 import { attachListeners } from './dispatch';
 import { registerPlaceholders } from './placeholders';
