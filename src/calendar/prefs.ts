@@ -2,6 +2,7 @@
  * The calendar export's choices: a device preference kept beside the colour theme in the small
  * key-value store, never in the trip record, so backups do not carry it.
  */
+import { storedObject } from '../app/device-json';
 import type { CalendarChoice } from './voyage';
 
 export const CALENDAR_KEY = 'brindlecove-calendar';
@@ -19,13 +20,7 @@ function lead(value: unknown, fallback: number): number {
 
 /** A stored text read back; anything unreadable or out of range falls back to the defaults, field by field. */
 export function readChoice(raw: string | null): CalendarChoice {
-  let value: unknown;
-  try {
-    value = raw === null ? null : JSON.parse(raw);
-  } catch {
-    value = null;
-  }
-  const o = value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  const o = storedObject(raw);
   const alarms = Array.isArray(o.alarms) ? o.alarms : [];
   return {
     portDays: flag(o.portDays, DEFAULT_CHOICE.portDays),

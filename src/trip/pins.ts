@@ -3,6 +3,7 @@
  * the small key-value store, never in the trip record, so they are in no backup; a pin is dropped
  * once its day has passed, and all of them by "Delete all my data".
  */
+import { storedObject } from '../app/device-json';
 import type { Day } from '../app/types';
 import { aboardAt } from './ashore';
 import { DAY, validDate, wallTimestamp } from './time';
@@ -18,15 +19,8 @@ function finite(value: unknown, low: number, high: number): value is number {
 
 /** A stored text read back; anything that is not a pin under a real date is left out. */
 export function parsePins(raw: string | null): Pins {
-  let value: unknown;
-  try {
-    value = raw === null ? null : JSON.parse(raw);
-  } catch {
-    value = null;
-  }
   const pins: Pins = {};
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return pins;
-  for (const [date, pin] of Object.entries(value as Record<string, unknown>)) {
+  for (const [date, pin] of Object.entries(storedObject(raw))) {
     if (!validDate(date) || pin === null || typeof pin !== 'object') continue;
     const { lat, lon, accuracy, at } = pin as Record<string, unknown>;
     if (!finite(lat, -90, 90) || !finite(lon, -180, 180)) continue;

@@ -33,6 +33,12 @@ export async function storedRecord(page: Page): Promise<any> {
  * guide is already finished.
  */
 export async function openWithRecord(page: Page, record: object, route = ''): Promise<void> {
+  await storeRecord(page, record);
+  await openApp(page, route);
+}
+
+/** Stores any value under the record's key before the app starts, from the privacy page. */
+export async function storeRecord(page: Page, record: unknown): Promise<void> {
   await page.goto('./privacy/');
   await page.evaluate(
     (value) =>
@@ -52,5 +58,4 @@ export async function openWithRecord(page: Page, record: object, route = ''): Pr
       }),
     record,
   );
-  await openApp(page, route);
 }

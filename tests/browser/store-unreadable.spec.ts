@@ -1,32 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { storedRecord } from './helpers';
+import { storedRecord, storeRecord } from './helpers';
 import { record } from './records';
-
-/** Stores a value under the record's key before the app starts, as openWithRecord does. */
-async function storeRaw(page: import('@playwright/test').Page, value: unknown): Promise<void> {
-  await page.goto('./privacy/');
-  await page.evaluate(
-    (raw) =>
-      new Promise<void>((resolve) => {
-        const open = indexedDB.open('brindlecove-tidewick', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('data');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('data', 'readwrite');
-          tx.objectStore('data').put(raw, 'state');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-        };
-      }),
-    value,
-  );
-}
 
 test('a stored record the app cannot read is kept: the notice offers to save it, and only the traveller replaces it', async ({ page }) => {
   const broken = record((r) => (r.trip.ship = 'Aurora')) as unknown as Record<string, unknown>;
   delete broken.settings;
-  await storeRaw(page, broken);
+  await storeRecord(page, broken);
   await page.goto('./');
   const notice = page.getByRole('alert').filter({ hasText: 'The trip stored on this device could not be read.' });
   await expect(notice).toBeVisible();
