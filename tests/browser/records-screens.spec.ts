@@ -126,7 +126,7 @@ test('More menu: seven rows in order; in Spanish each subtitle piece is translat
   expect(hrefs).toEqual(['#services', '#spending', '#crew', '#documents', '#help', '#settings', '#tools']);
   await expect(rows.nth(0).locator('.more-sub')).toHaveText('Brindlecove');
   // The built-in table's wording wins over the pack's.
-  await expect(rows.nth(2)).toContainText('Su grupo');
+  await expect(rows.nth(2)).toContainText('Sus acompañantes');
   await expect(rows.nth(2).locator('.more-sub')).toHaveText('Camarote / Punto de encuentro');
   await rows.nth(6).click();
   await expect(page).toHaveURL(/#tools$/);

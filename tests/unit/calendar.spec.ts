@@ -219,7 +219,7 @@ test('texts follow the interface language', () => {
   try {
     const r = voyage([day('2030-05-01', 'Nassau', '17:30'), day('2030-05-02')], [], -300, 'es');
     const summaries = parsed(r).events.map((e) => e.getFirstPropertyValue('summary'));
-    expect(summaries).toEqual(['Nassau — día de puerto', 'Regreso a bordo — Nassau', 'En alta mar']);
+    expect(summaries).toEqual(['Nassau — día de puerto', 'Regreso a bordo — Nassau', 'Día de navegación']);
   } finally {
     delete (globalThis as { I18N?: unknown }).I18N;
   }
