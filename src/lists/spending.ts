@@ -24,7 +24,7 @@ function currencyCard(c: CurrencyTotal): string {
 }
 
 function expenseRow(e: Expense): string {
-  return `<li class="expense-row"><div class="grow"><p class="expense-title">${esc(e.description)}</p><p class="small muted">${esc(dateLabel(e.date, true))} · ${label(e.category)}</p><p class="expense-amount">${esc(e.currency)} ${esc(money(e.amount))}</p></div>${editBtn('edit-expense', e.id)}</li>`;
+  return `<li class="expense-row"><div class="grow"><p class="expense-title">${esc(e.description)}</p><p class="small muted">${esc(dateLabel(e.date, true))} · ${label(e.category)}</p><p class="expense-amount">${esc(e.currency)} <span class="expense-sum">${esc(money(e.amount))}</span></p></div>${editBtn('edit-expense', e.id)}</li>`;
 }
 
 export function spending(): string {

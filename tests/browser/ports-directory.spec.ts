@@ -91,7 +91,7 @@ test('the search and filter survive a visit to a guide, and an unknown guide sho
   expect(found).toContain('Nassau');
   await page.getByRole('link', { name: /^Nassau/ }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Nassau' })).toBeVisible();
-  await page.getByRole('link', { name: '← Port guides' }).click();
+  await page.getByRole('link', { name: 'Port guides', exact: true }).click();
   await expect(search(page)).toHaveValue('bahamas');
   await expect(page.getByLabel('Filter by region')).toHaveValue('Caribbean & Bahamas');
   expect(await tileNames(page)).toEqual(found);
