@@ -40,7 +40,7 @@ export function footer(): string {
 }
 
 export function back(route = 'more', key = 'Back'): string {
-  return `<a class="back-link" href="#${esc(route)}">← ${label(key)}</a>`;
+  return `<a class="back-link" href="#${esc(route)}"><span aria-hidden="true">←</span> ${label(key)}</a>`;
 }
 
 export function empty(title: string, textKey: string, markup = '', iconName = 'anchor'): string {

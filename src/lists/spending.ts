@@ -30,7 +30,9 @@ function currencyCard(c: CurrencyTotal): string {
 }
 
 function expenseRow(e: Expense): string {
-  return `<li class="expense-row"><div class="grow"><p class="expense-title">${esc(e.description)}</p><p class="small muted">${esc(dateLabel(e.date, true))} · ${label(e.category)}</p><p class="expense-amount">${esc(amountText(e.amount, e.currency))}</p></div>${editBtn('edit-expense', e.id)}</li>`;
+  return `<li class="expense-row"><div class="grow"><p class="expense-title">${esc(e.description)}</p><p class="small muted">${esc(dateLabel(e.date, true))} · ${label(e.category)}</p><p class="expense-amount">${
+    isCurrencyCode(e.currency) ? `<span class="expense-sum">${esc(amountText(e.amount, e.currency))}</span>` : `${esc(e.currency)} <span class="expense-sum">${esc(money(e.amount))}</span>`
+  }</p></div>${editBtn('edit-expense', e.id)}</li>`;
 }
 
 export function spending(): string {

@@ -17,7 +17,7 @@ function list(items: readonly string[]): string {
 /** The banner: `port` as shown (translated), `record` the catalogue's own for the picture. */
 function banner(port: Port, record: Port, photo: Photo | undefined): string {
   const credit = photo
-    ? `<p class="photo-credit small">${esc(photo.author)} · ${esc(photo.license)} · ${label('Sources & photo credit')} ↓</p>`
+    ? `<p class="photo-credit small">${esc(photo.author)} · ${esc(photo.license)} · ${label('Sources & photo credit')} <span aria-hidden="true">↓</span></p>`
     : '';
   return `<section class="guide-banner">${portPicture(record)}<div class="guide-banner-text"><p class="eyebrow">${esc(port.country)}</p><h1>${esc(port.name)}</h1></div></section>${credit}`;
 }
@@ -83,7 +83,7 @@ function reviewCard(port: Port): string {
   const saved = state?.reviews[port.id];
   const count = starCount(saved?.rating);
   const note = saved?.note ? `<p class="review-note">${esc(saved.note)}</p>` : '';
-  const online = outLink(reviewSearchUrl(port.name), `${label('See reviews online')} ↗`, 'btn btn-secondary');
+  const online = outLink(reviewSearchUrl(port.name), `${label('See reviews online')} <span aria-hidden="true">↗</span>`, 'btn btn-secondary');
   return `<section class="card"><h2>${label('My review')}</h2><p class="small muted">${label(
     'Your own experience, saved privately. No ratings here are invented or published.',
   )}</p><p class="review-stars" role="img" aria-label="${count} / 5">${'★'.repeat(count)}${'☆'.repeat(5 - count)}</p>${note}<div class="btn-row review-actions">${btn('Edit', 'review', `data-id="${esc(port.id)}"`)}${online}</div></section>`;
@@ -103,7 +103,7 @@ function photoCredit(photo: Photo | undefined): string {
 }
 
 function sourcesCard(port: Port, photo: Photo | undefined): string {
-  const sources = port.sources.map(([text, url]) => `<li>${outLink(url, `${esc(text)} ↗`)}</li>`).join('');
+  const sources = port.sources.map(([text, url]) => `<li>${outLink(url, `${esc(text)} <span aria-hidden="true">↗</span>`)}</li>`).join('');
   return `<details class="card sources-card"><summary>${label('Sources & photo credit')}</summary><p class="small muted">${label(
     'General facts verified 7 Nov 2026. Not a current travel advisory or exhaustive statement of local law. Suggestions are general planning ideas, not endorsements. External links need internet.',
   )}</p><ul class="source-list">${sources}</ul>${photoCredit(photo)}${photo ? '' : `<p class="small map-credit">${label('Map data: Natural Earth (public domain).')}</p>`}</details>`;

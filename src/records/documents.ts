@@ -34,7 +34,7 @@ export function documents(): string {
     pageIntro('Documents', 'Documents'),
     `<p class="notice gold">${icon('lock')} ${label('Optional sensitive data. This is device storage, not an encrypted vault. Anyone with access to this browser may read it. Device loss or clearing site data can erase it. Keep original travel documents and a secure backup.')}</p>`,
     notesCard(record.docNotes),
-    `<div class="rec-section-head"><h2>${label('Document photo')}</h2><button type="button" class="rec-text-btn" data-action="edit-document">${label('Add document')} <span aria-hidden="true">＋</span></button></div>`,
+    `<div class="rec-section-head"><h2>${label('Document photo')}</h2><button type="button" class="rec-text-btn" data-action="edit-document">${label('Add document')} ${icon('plus')}</button></div>`,
     list,
     footer(),
   ].join('');

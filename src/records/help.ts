@@ -19,7 +19,7 @@ export function help(): string {
     pageIntro('Emergency & help', 'Emergency & help'),
     `<p class="notice gold">${label('For urgent help aboard, contact the crew immediately. Fill these fields before sailing. The app cannot summon help or place calls without phone service.')}</p>`,
     `<section class="card rec-sections" aria-labelledby="help-ship-title"><div class="card-head"><h2 id="help-ship-title">${label('Ship')}</h2>${editBtn('edit-help')}</div>${sections}</section>`,
-    `<section class="card" aria-labelledby="help-numbers-title"><h2 id="help-numbers-title">${label('Important numbers')}</h2><p class="small">${label('Verified destination numbers and consular guidance are inside each port guide. Ask the crew for current port-agent contacts before going ashore.')}</p><a class="btn btn-secondary" href="#ports">${label('Port guides')} →</a></section>`,
+    `<section class="card" aria-labelledby="help-numbers-title"><h2 id="help-numbers-title">${label('Important numbers')}</h2><p class="small">${label('Verified destination numbers and consular guidance are inside each port guide. Ask the crew for current port-agent contacts before going ashore.')}</p><a class="btn btn-secondary" href="#ports">${label('Port guides')} <span aria-hidden="true">→</span></a></section>`,
     advisorCard(),
     footer(),
   ].join('');

@@ -89,7 +89,7 @@ export function plan(): string {
     day.notes ? `<div class="notice keep-lines">${esc(day.notes)}</div>` : '',
     countdownCard(day),
     ashoreCard(day),
-    `<div class="section-head"><h2 class="section-title">${label('Today')}</h2><button type="button" class="link-btn" data-action="edit-activity">${label('Add activity')} ＋</button></div>`,
+    `<div class="section-head"><h2 class="section-title">${label('Today')}</h2><button type="button" class="link-btn" data-action="edit-activity">${label('Add activity')} ${icon('plus')}</button></div>`,
     activityList(day.date),
     `<p class="muted small">${label('All activity times use ship time. This app does not ring when closed. Set phone alarms for anything you must not miss.')}</p>`,
     `<button type="button" class="btn btn-secondary btn-full" data-action="add-to-calendar">${icon('plan')} ${label('Add to calendar')}</button>`,

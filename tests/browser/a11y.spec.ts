@@ -44,8 +44,8 @@ test('no serious accessibility findings in the editors and in high contrast', as
   await openWithRecord(page, r, 'plan');
   const found: string[] = [];
   found.push(...(await serious(page)));
-  for (const name of ['Edit day', 'Add activity ＋', 'Add to calendar']) {
-    await page.getByRole('button', { name }).click();
+  for (const name of ['Edit day', 'Add activity', 'Add to calendar']) {
+    await page.getByRole('button', { name, exact: true }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
     found.push(...(await serious(page)).map((line) => `${name}: ${line}`));
     await page.keyboard.press('Escape');

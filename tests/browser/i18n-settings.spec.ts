@@ -211,7 +211,7 @@ test('high contrast whitens the page and darkens muted text; the choice is store
 
 test('the settings screen shows its cards with their actions, and the More tab active', async ({ page }) => {
   await openWithRecord(page, record(), 'settings');
-  await expect(page.getByRole('link', { name: '← Back' })).toHaveAttribute('href', '#more');
+  await expect(page.getByRole('link', { name: 'Back', exact: true })).toHaveAttribute('href', '#more');
   await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Backup & restore', 'Share trip', 'Install app', 'Privacy']);
   const actions = await page.locator('#main .settings-card button').evaluateAll((buttons) => buttons.map((b) => `${b.textContent}=${b.getAttribute('data-action')}`));
   expect(actions).toEqual([

@@ -92,7 +92,7 @@ test('the search and filter survive a visit to a guide, and an unknown guide sho
   // With no photograph, the tile's picture is the port's map, named first.
   await page.getByRole('link', { name: /^Map: Nassau, The Bahamas Nassau/ }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Nassau' })).toBeVisible();
-  await page.getByRole('link', { name: '← Port guides' }).click();
+  await page.getByRole('link', { name: 'Port guides', exact: true }).click();
   await expect(search(page)).toHaveValue('bahamas');
   await expect(page.getByLabel('Filter by region')).toHaveValue('Caribbean & Bahamas');
   expect(await tileNames(page)).toEqual(found);

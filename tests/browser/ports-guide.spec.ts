@@ -22,7 +22,7 @@ test('a guide shows its sections in order, with the consular paragraph and no tr
     'Port cheat-sheet PDF',
     'Sources & photo credit',
   ]);
-  await expect(page.getByRole('link', { name: '← Port guides' })).toHaveAttribute('href', '#ports');
+  await expect(page.getByRole('link', { name: 'Port guides', exact: true })).toHaveAttribute('href', '#ports');
   await expect(page.locator('#bottom-nav a.active')).toHaveAttribute('href', '#ports');
   await expect(page.locator('.consular')).toContainText('U.S. Embassy');
   await expect(page.locator('.translated-note')).toHaveCount(0);
@@ -120,7 +120,7 @@ test('a review of "No rating" keeps its note, shows five empty stars and no rati
   await expect(stars).toHaveAttribute('aria-label', '0 / 5');
   await expect(page.locator('.review-note')).toHaveText('Calm water at Junkanoo Beach\nbusy at noon');
 
-  await page.getByRole('link', { name: '← Port guides' }).click();
+  await page.getByRole('link', { name: 'Port guides', exact: true }).click();
   const tile = page.locator('.port-tile[href="#ports/nassau"] .tag');
   await expect(tile).toHaveText('Port guides');
 });

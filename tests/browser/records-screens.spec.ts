@@ -70,7 +70,7 @@ test('help: “Not set” until saved, line breaks kept, over-long texts cut on 
   await openWithRecord(page, record(), 'help');
   const ship = page.locator('section', { has: page.getByRole('heading', { name: 'Ship', exact: true }) });
   await expect(ship.getByText('Not set')).toHaveCount(3);
-  await expect(page.getByRole('link', { name: 'Port guides →' })).toHaveAttribute('href', '#ports');
+  await expect(page.getByRole('link', { name: 'Port guides', exact: true })).toHaveAttribute('href', '#ports');
   await ship.getByRole('button', { name: 'Edit' }).click();
   await setValue(page, 'Medical center deck', `  Deck 4 ${'x'.repeat(400)}`);
   await page.getByRole('dialog').getByLabel('Guest services').fill('Dial 0 from a cabin phone');

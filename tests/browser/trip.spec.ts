@@ -56,7 +56,7 @@ test('changing the ship offset by +60 minutes shortens every countdown by an hou
   await openWithRecord(page, r);
   await expect(page.locator('.countdown-card [data-countdown]')).toHaveText(['05:30:00', '06:00:00']);
   await expect(page.locator('.hero-countdown')).toHaveText('06:00:00');
-  await page.getByRole('button', { name: 'Change →' }).click();
+  await page.getByRole('button', { name: 'Change', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: 'Set ship time' });
   await expect(dialog.getByLabel('Ship time').locator('option')).toHaveCount(105);
   await dialog.getByLabel('Ship time').selectOption('60');
@@ -102,7 +102,7 @@ test('activities: added on the chosen day, kept in time order, escaped', async (
   await page.getByRole('button', { name: /^Fri/ }).click();
   await expect(page.getByRole('button', { pressed: true })).toContainText('3');
   for (const [title, time] of [['<b>Show</b>', '21:00'], ['Breakfast', '07:30']]) {
-    await page.getByRole('button', { name: 'Add activity ＋' }).click();
+    await page.locator('.section-head').getByRole('button', { name: 'Add activity', exact: true }).click();
     const dialog = page.getByRole('dialog', { name: 'Activity' });
     await expect(dialog.getByLabel('Date')).toHaveValue('2030-05-03');
     await dialog.getByLabel('Title').fill(title!);
