@@ -61,7 +61,7 @@ function seed({ days = 14, activities = 30, activityDay = -1, packing = 60, expe
 
 /** A page whose database holds `record`, throttled `rate` times, at a phone's size. */
 async function seededPage(record, rate, route = 'home') {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', bypassCSP: true });
   const page = await context.newPage();
   await page.goto(`${base}privacy/`);
   await page.evaluate(
@@ -178,7 +178,7 @@ async function firstRender(rate, runs) {
 async function phoneLcp(runs) {
   const times = [];
   for (let i = 0; i < runs; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 2.6, serviceWorkers: 'block' });
+    const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 2.6, serviceWorkers: 'block', bypassCSP: true });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -316,39 +316,6 @@ function mapDataSizes() {
   const kb = (file) => gzipSync(readFileSync(join(root, 'dist/maps', file)), { level: 9 }).length / 1024;
   return { locators: kb('locators.json'), near: kb('land-near.json'), wide: kb('land-wide.json') };
 }
-
-async function firstRender() {
-  const times = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const { context, page } = await seededPage();
-    await page.goto(base);
-    await page.waitForFunction(() => performance.getEntriesByName('first-render').length > 0);
-    times.push(await page.evaluate(() => performance.getEntriesByName('first-render')[0].startTime));
-    await context.close();
-  }
-  return median(times);
-}
-
-/** Synchronous main-thread time of one call, repeated in the page; median in milliseconds. */
-async function inPage(page, setup, body, repeats = 50) {
-  return page.evaluate(
-    ([setupSrc, bodySrc, n]) => {
-      const prepare = new Function(setupSrc);
-      const step = new Function('i', bodySrc);
-      prepare();
-      const times = [];
-      for (let i = 0; i < n; i += 1) {
-        const t0 = performance.now();
-        step(i);
-        times.push(performance.now() - t0);
-      }
-      times.sort((a, b) => a - b);
-      return times[Math.floor(n / 2)];
-    },
-    [setup, body, repeats],
-  );
-}
-
 
 // ---- bytes ---------------------------------------------------------------------------------
 async function byteFigures() {

@@ -1,4 +1,5 @@
 /** The single dialog: plain dialogs, the editor form and the delete confirmation. */
+import { setMarkup } from './markup';
 import { uid } from './defaults';
 import { icon } from './icons';
 import { render } from './render';
@@ -19,7 +20,7 @@ export function modal(title: string, body: string, kind: DialogKind = ''): void 
   const el = dialog();
   if (el.open) el.close();
   document.getElementById('modal-title')!.textContent = t(title);
-  document.getElementById('modal-body')!.innerHTML = body;
+  setMarkup(document.getElementById('modal-body')!, body);
   runtime.dialogKind = kind;
   runtime.formSubmit = undefined;
   if (!opener || !document.contains(opener)) {

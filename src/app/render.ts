@@ -1,4 +1,5 @@
 /** The frame: routes, the whole-screen render, the bottom navigation and the one-second tick. */
+import { setMarkup } from './markup';
 import { contentPacks } from '../i18n/packs';
 import { icon } from './icons';
 import { runtime, state } from './runtime';
@@ -59,7 +60,7 @@ export function navMarkup(route: string): string {
 }
 
 export function renderNav(): void {
-  document.getElementById('bottom-nav')!.innerHTML = navMarkup(runtime.route);
+  setMarkup(document.getElementById('bottom-nav')!, navMarkup(runtime.route));
 }
 
 const FALLBACK_NOTICE =
@@ -123,7 +124,7 @@ export function render(): void {
   if (lang() !== 'en' && !contentPacks.has(lang())) {
     markup = `<div class="notice gold fallback-notice" role="status">${FALLBACK_NOTICE}</div>${markup}`;
   }
-  main.innerHTML = markup;
+  setMarkup(main, markup);
   runHooks(screenHooks.drawn);
   tick();
   updateStatus();

@@ -1,4 +1,5 @@
 /** What the settings controls do: language, text size, contrast, the first-run guide and deleting all data. */
+import { setMarkup } from '../app/markup';
 import { defaults } from '../app/defaults';
 import { closeModal, modal } from '../app/dialog';
 import { render, routeFromHash } from '../app/render';
@@ -32,7 +33,7 @@ function refreshAccess(): void {
   const title = document.getElementById('modal-title');
   if (title) title.textContent = t(ACCESS_TITLE);
   const body = document.getElementById('modal-body');
-  if (body) body.innerHTML = accessSettings();
+  if (body) setMarkup(body, accessSettings());
 }
 
 export function onboarding(): void {

@@ -1,4 +1,5 @@
 /** Registers the maps with the shell: markers that open a guide, and frames filled when data arrives. */
+import { setMarkup, replaceWithMarkup } from '../app/markup';
 import { registerActions } from '../app/dispatch';
 import { state } from '../app/runtime';
 import { portFor } from '../trip/itinerary';
@@ -18,12 +19,12 @@ onMapData((name) => {
     const data = locatorData();
     if (!data) return;
     for (const frame of document.querySelectorAll<SVGSVGElement>('svg[data-locator]')) {
-      frame.innerHTML = locatorInner(data, frame.dataset.locator ?? '');
+      setMarkup(frame, locatorInner(data, frame.dataset.locator ?? ''));
       frame.removeAttribute('data-locator');
     }
     return;
   }
   const frame = document.querySelector('svg[data-route-map="waiting"]');
   const route = state && tripRoute(state.itinerary, (text) => portFor(text));
-  if (frame && route && state) frame.outerHTML = routeSvg(route, state.settings.size);
+  if (frame && route && state) replaceWithMarkup(frame, routeSvg(route, state.settings.size));
 });

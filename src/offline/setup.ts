@@ -1,4 +1,5 @@
 /** The page's side of offline use: register the worker, ask whether every file is stored, show it. */
+import { workerScript } from '../app/markup';
 import { runtime } from '../app/runtime';
 import { nativeApi, updateStatus } from '../app/shell';
 import { t } from '../app/text';
@@ -87,7 +88,7 @@ export async function setupOffline(): Promise<void> {
     return;
   }
   try {
-    await navigator.serviceWorker.register('./sw.js', { scope: './' });
+    await navigator.serviceWorker.register(workerScript(), { scope: './' });
     const registration = await navigator.serviceWorker.ready;
     const controller = await activeWorker(registration);
     const channel = new MessageChannel();

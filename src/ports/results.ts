@@ -2,6 +2,7 @@
  * The directory's in-place updates: typing and the region list change only the results and the
  * counter, so the search box keeps its focus and caret.
  */
+import { setMarkup } from '../app/markup';
 import { runtime } from '../app/runtime';
 import { esc } from '../app/text';
 import type { Port } from '../app/types';
@@ -20,7 +21,7 @@ export function refreshPortResults(): void {
     const drawn = new Map<string, Element>();
     for (const tile of results.querySelectorAll('a.port-tile')) drawn.set(tile.getAttribute('href') ?? '', tile);
     const slot = (port: Port) => (drawn.has(`#ports/${port.id}`) ? `<i data-tile="${esc(port.id)}"></i>` : portTile(port));
-    results.innerHTML = portGroups(list, slot);
+    setMarkup(results, portGroups(list, slot));
     for (const placeholder of results.querySelectorAll<HTMLElement>('i[data-tile]')) {
       const tile = drawn.get(`#ports/${placeholder.dataset.tile}`);
       if (tile) placeholder.replaceWith(tile);

@@ -214,7 +214,9 @@ test.describe('with the offline worker', () => {
       form.method = 'post';
       form.enctype = 'multipart/form-data';
       form.action = './share-backup';
-      form.innerHTML = '<input type="file" name="backup" id="shared-file">';
+      const input = document.createElement('input');
+      Object.assign(input, { type: 'file', name: 'backup', id: 'shared-file' });
+      form.append(input);
       document.body.append(form);
     });
     await page.locator('#shared-file').setInputFiles({ name: 'shared.json', mimeType: 'application/json', buffer: Buffer.from(text) });

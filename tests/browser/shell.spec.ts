@@ -68,3 +68,17 @@ test('the page keeps its security policy and escapes traveller text', async ({ p
   await expect(page.locator('main img[src="x"], main script')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('markup reaches the page only through the app’s own policy: raw markup is refused', async ({ page }) => {
+  await openWithRecord(page, record());
+  const refused = await page.evaluate(() => {
+    try {
+      document.getElementById('main')!.innerHTML = '<img src=x onerror="alert(1)">';
+      return false;
+    } catch (error) {
+      return error instanceof TypeError;
+    }
+  });
+  expect(refused).toBe(true);
+  await expect(page.locator('#bottom-nav a')).toHaveCount(5);
+});
