@@ -1,6 +1,6 @@
 /** Markup builders. Visible keys are translated and escaped; values are escaped. */
 import { icon } from './icons';
-import { esc, label } from './text';
+import { esc, fill, label, langLabel, t } from './text';
 
 let fieldCounter = 0;
 
@@ -25,12 +25,22 @@ export function btn(key: string, actionName: string, attrs = '', style = ''): st
   return `<button type="button" class="${classes('btn', style)}" data-action="${esc(actionName)}"${attrs ? ` ${attrs}` : ''}>${label(key)}</button>`;
 }
 
-export function editBtn(actionName: string, id = ''): string {
-  return `<button type="button" class="icon-btn edit-btn" data-action="${esc(actionName)}" data-id="${esc(id)}" aria-label="${label('Edit')}">${icon('edit')}</button>`;
+/** The accessible name of an edit button: "Edit" with the item it edits, as shown (not translated again). */
+export function editName(item = ''): string {
+  return esc(item.trim() ? fill('Edit {item}', { item: item.trim() }) : t('Edit'));
+}
+
+export function editBtn(actionName: string, id = '', item = ''): string {
+  return `<button type="button" class="icon-btn edit-btn" data-action="${esc(actionName)}" data-id="${esc(id)}" aria-label="${editName(item)}">${icon('edit')}</button>`;
+}
+
+/** A symbol beside a text (an arrow, a plus) that screen readers do not read out. */
+export function glyph(symbol: string): string {
+  return `<span aria-hidden="true">${esc(symbol)}</span>`;
 }
 
 export function pageIntro(eyebrow: string, title: string, description = '', markup = ''): string {
-  return `<div class="page-intro"><div class="page-intro-text"><p class="eyebrow">${label(eyebrow)}</p><h1>${label(title)}</h1>${
+  return `<div class="page-intro"><div class="page-intro-text"><p class="eyebrow">${langLabel(eyebrow)}</p><h1>${langLabel(title)}</h1>${
     description ? `<p class="muted">${label(description)}</p>` : ''
   }</div>${markup ? `<div class="page-intro-action">${markup}</div>` : ''}</div>`;
 }
@@ -40,11 +50,13 @@ export function footer(): string {
 }
 
 export function back(route = 'more', key = 'Back'): string {
-  return `<a class="back-link" href="#${esc(route)}"><span aria-hidden="true">←</span> ${label(key)}</a>`;
+  // A no-break space: the link lays out its parts as flex items, which drop a plain one.
+  return `<a class="back-link" href="#${esc(route)}">${glyph('←')}&nbsp;${label(key)}</a>`;
 }
 
-export function empty(title: string, textKey: string, markup = '', iconName = 'anchor'): string {
-  return `<div class="card empty-state"><div class="empty-icon">${icon(iconName)}</div><h3>${label(title)}</h3><p class="muted">${label(textKey)}</p>${markup}</div>`;
+/** An empty list's card; its heading is an h3 under a section heading, an h2 directly under the page title. */
+export function empty(title: string, textKey: string, markup = '', iconName = 'anchor', level: 2 | 3 = 3): string {
+  return `<div class="card empty-state"><div class="empty-icon">${icon(iconName)}</div><h${level}>${label(title)}</h${level}><p class="muted">${label(textKey)}</p>${markup}</div>`;
 }
 
 export function input(name: string, title: string, value: unknown = '', type = 'text', attrs = ''): string {

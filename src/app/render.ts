@@ -10,7 +10,8 @@ import { dateFormat, label, lang, t } from './text';
 /** A screen builder: the complete markup of its screen, from the record. */
 export type Screen = (id: string) => string;
 
-const screens = new Map<string, Screen>();
+/** A screen's name in the document title: an English text to translate, or the name to show for the route's id. */
+export type ScreenName = string | ((id: string) => string);
 
 /**
  * Work other subsystems add to every redraw of the main area (run before its tick) and to
@@ -28,9 +29,14 @@ function runHooks<A extends unknown[]>(hooks: readonly ((...args: A) => void)[],
   }
 }
 
-/** Each subsystem adds its screens here; the home screen also serves every unknown route. */
-export function registerScreen(route: string, screen: Screen): void {
-  screens.set(route, screen);
+const screens = new Map<string, { screen: Screen; name: ScreenName | undefined }>();
+
+/**
+ * Each subsystem adds its screens here; the home screen also serves every unknown route. A named
+ * screen is titled "<name> · Tidewick"; one without a name keeps the app's own title.
+ */
+export function registerScreen(route: string, screen: Screen, name?: ScreenName): void {
+  screens.set(route, { screen, name });
 }
 
 export function hasScreen(route: string): boolean {
@@ -69,8 +75,16 @@ const FALLBACK_NOTICE =
 /** The screen's markup for a route; unknown routes show home. */
 export function screenFor(route: string): string {
   const [section = '', id = ''] = route.split('/');
-  const screen = screens.get(section) ?? screens.get('home');
-  return screen ? screen(id) : '';
+  const entry = screens.get(section) ?? screens.get('home');
+  return entry ? entry.screen(id) : '';
+}
+
+/** The document title for a route, in the interface language. */
+export function screenTitle(route: string): string {
+  const [section = '', id = ''] = route.split('/');
+  const name = screens.get(section)?.name;
+  const shown = typeof name === 'function' ? name(id) : name ? t(name) : '';
+  return shown ? `${shown} · ${t('Tidewick')}` : `${t('Tidewick')} · Brindlecove`;
 }
 
 /** A selector that finds the same control in the screen drawn anew: its id, action and item, link or name. */
@@ -116,15 +130,16 @@ export function render(): void {
   let markup: string;
   try {
     // A stored record that could not be read: its notice stands in for every screen until answered.
-    markup = runtime.unreadable ? (screens.get('unreadable')?.('') ?? '') : screenFor(runtime.route);
+    markup = runtime.unreadable ? (screens.get('unreadable')?.screen('') ?? '') : screenFor(runtime.route);
   } catch (error) {
     console.error(error);
     markup = `<div class="card notice danger" role="alert">${label('Something on this screen could not be shown. Your data is unchanged.')}</div>`;
   }
   if (lang() !== 'en' && !contentPacks.has(lang())) {
-    markup = `<div class="notice gold fallback-notice" role="status">${FALLBACK_NOTICE}</div>${markup}`;
+    markup = `<div class="notice gold fallback-notice" role="status" lang="en">${FALLBACK_NOTICE}</div>${markup}`;
   }
   setMarkup(main, markup);
+  document.title = screenTitle(runtime.route);
   runHooks(screenHooks.drawn);
   tick();
   updateStatus();

@@ -13,7 +13,6 @@ export function applySettings(): void {
   const settings = state?.settings;
   const root = document.documentElement;
   root.lang = settings?.lang ?? 'en';
-  document.title = `${t('Tidewick')} · Brindlecove`;
   const skip = byId('skip-link');
   if (skip) skip.textContent = t('Skip to content');
   byId('bottom-nav')?.setAttribute('aria-label', t('Main navigation'));

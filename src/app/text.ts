@@ -30,7 +30,26 @@ export function label(key: string): string {
 
 /** A label and its value joined as the language writes it ("Devise : …" in French); not escaped. */
 export function labelled(name: string, value: string): string {
-  return t('{label}: {value}').replace(/\{(label|value)\}/g, (_, part: string) => (part === 'label' ? t(name) : value));
+  return fill('{label}: {value}', { label: t(name), value });
+}
+
+/**
+ * The translated text as element content: escaped, and marked as English where the current
+ * language has no text of its own for it yet, so that a screen reader reads it with an English
+ * voice. Not for attribute values.
+ */
+export function langLabel(key: string): string {
+  const shown = t(key);
+  if (shown !== key || !key || lang() === 'en') return esc(shown);
+  // The same words as the English ones may still be the language's own text (a currency code, a plug type).
+  const code = lang();
+  const ownText = own(globalThis.I18N?.[code], key) || own(contentPacks.get(code), key);
+  return ownText ? esc(shown) : `<span lang="en">${esc(key)}</span>`;
+}
+
+/** A translated text with its {name} placeholders filled in; the values go in as given. */
+export function fill(key: string, values: Readonly<Record<string, string>>): string {
+  return t(key).replace(/\{(\w+)\}/g, (whole, name: string) => (Object.hasOwn(values, name) ? values[name]! : whole));
 }
 
 const LOCALES: Record<string, string> = { en: 'en-US', es: 'es-ES', fr: 'fr-FR', de: 'de-DE', it: 'it-IT', pt: 'pt-PT' };

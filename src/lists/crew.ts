@@ -10,7 +10,7 @@ function companionRow(c: Companion): string {
   const cabin = c.cabin ? c.cabin : t('Not set');
   const spot = c.spot ? `<p class="small">${esc(labelled('Meeting spot', c.spot))}</p>` : '';
   const notes = c.notes ? `<p class="small muted crew-notes">${esc(c.notes)}</p>` : '';
-  return `<li class="crew-row"><span class="avatar" aria-hidden="true">${esc(avatarLetter(c.name))}</span><div class="grow"><p class="crew-name">${esc(c.name)}</p><p class="small muted">${esc(labelled('Cabin', cabin))}</p>${spot}${notes}</div>${editBtn('edit-companion', c.id)}</li>`;
+  return `<li class="crew-row"><span class="avatar" aria-hidden="true">${esc(avatarLetter(c.name))}</span><div class="grow"><p class="crew-name">${esc(c.name)}</p><p class="small muted">${esc(labelled('Cabin', cabin))}</p>${spot}${notes}</div>${editBtn('edit-companion', c.id, c.name)}</li>`;
 }
 
 function meetingCard(meeting: string): string {
@@ -23,7 +23,7 @@ export function crew(): string {
   const { companions, meeting } = current();
   const list = companions.length
     ? `<section class="card crew-card"><ul class="list">${companions.map(companionRow).join('')}</ul></section>`
-    : empty('Your crew', 'Add your traveling companions so cabins and meeting places are easy to find.', '', 'crew');
+    : empty('Your crew', 'Add your traveling companions so cabins and meeting places are easy to find.', '', 'crew', 2);
   return `${back()}${pageIntro('Your crew', 'Your crew')}<div class="btn-row crew-actions">${btn('Add companion', 'edit-companion')}</div>${list}${meetingCard(meeting)}${footer()}`;
 }
 

@@ -7,9 +7,9 @@ import { editPacking, packing } from './packing';
 import { togglePacked } from './packing-tick';
 import { editExpense, onCurrencyTyping, spending } from './spending';
 
-registerScreen('packing', packing);
-registerScreen('spending', spending);
-registerScreen('crew', crew);
+registerScreen('packing', packing, 'Packing list');
+registerScreen('spending', spending, 'Spending');
+registerScreen('crew', crew, 'Your crew');
 
 registerActions({
   'edit-packing': (id) => editPacking(id),

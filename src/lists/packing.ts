@@ -16,7 +16,7 @@ export function countText(done: number, total: number): string {
 
 function row(item: PackingItem): string {
   const done = item.done === true;
-  return `<li class="pack-row${done ? ' done' : ''}"><label class="check grow"><input type="checkbox" data-pack="${esc(item.id)}"${done ? ' checked' : ''}><span class="pack-name">${esc(packingName(item))}</span></label>${editBtn('edit-packing', item.id)}</li>`;
+  return `<li class="pack-row${done ? ' done' : ''}"><label class="check grow"><input type="checkbox" data-pack="${esc(item.id)}"${done ? ' checked' : ''}><span class="pack-name">${esc(packingName(item))}</span></label>${editBtn('edit-packing', item.id, packingName(item))}</li>`;
 }
 
 function progressCard(items: readonly PackingItem[]): string {

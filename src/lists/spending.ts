@@ -32,7 +32,7 @@ function currencyCard(c: CurrencyTotal): string {
 function expenseRow(e: Expense): string {
   return `<li class="expense-row"><div class="grow"><p class="expense-title">${esc(e.description)}</p><p class="small muted">${esc(dateLabel(e.date, true))} · ${label(e.category)}</p><p class="expense-amount">${
     isCurrencyCode(e.currency) ? `<span class="expense-sum">${esc(amountText(e.amount, e.currency))}</span>` : `${esc(e.currency)} <span class="expense-sum">${esc(money(e.amount))}</span>`
-  }</p></div>${editBtn('edit-expense', e.id)}</li>`;
+  }</p></div>${editBtn('edit-expense', e.id, e.description)}</li>`;
 }
 
 export function spending(): string {
@@ -40,7 +40,7 @@ export function spending(): string {
   const totals = currencyTotals(expenses);
   const body = expenses.length
     ? `${totals.map(currencyCard).join('')}<section class="card expense-card"><ul class="list">${newestFirst(expenses).map(expenseRow).join('')}</ul></section>`
-    : empty('Spending', 'Keep track of onboard charges and port-day purchases, in your own currencies.', '', 'money');
+    : empty('Spending', 'Keep track of onboard charges and port-day purchases, in your own currencies.', '', 'money', 2);
   return `${back()}${pageIntro('Spending', 'Amount by currency')}<p class="notice">${label(NOTICE)}</p>${
     expenses.length ? tiles(totals) : ''
   }<div class="btn-row spend-actions">${btn('Add charge', 'edit-expense')}</div>${body}${footer()}`;

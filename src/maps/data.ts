@@ -33,9 +33,9 @@ const lands = new Map<LandSet, Land>();
 const pending = new Set<Name>();
 const arrivals: ((name: Name) => void)[] = [];
 
-/** Runs `fill` after each map file has arrived. */
-export function onMapData(fill: (name: Name) => void): void {
-  arrivals.push(fill);
+/** Runs `drawn` after each map file has arrived. */
+export function onMapData(drawn: (name: Name) => void): void {
+  arrivals.push(drawn);
 }
 
 function isLocators(value: unknown): value is Locators {
@@ -59,7 +59,7 @@ function request(name: Name): void {
         if (!isLand(data)) throw new Error(`${FILES[name]} is not map data`);
         lands.set(name, data);
       }
-      for (const fill of arrivals) fill(name);
+      for (const arrived of arrivals) arrived(name);
     })
     .catch((error: unknown) => {
       // Maps stay as frames; the next screen that draws one asks again.

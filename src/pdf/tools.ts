@@ -1,7 +1,7 @@
 /** The tools screen: the three printable documents, their paper size, the calendar file and the colour themes. */
 import { back, footer, pageIntro } from '../app/kit';
 import { icon } from '../app/icons';
-import { esc, label } from '../app/text';
+import { esc, label, langLabel } from '../app/text';
 import { allPorts, regions } from '../ports/catalogue';
 import { PAPERS, storedPaper } from './paper';
 import { THEMES, storedTheme } from './themes';
@@ -53,7 +53,7 @@ export function tools(): string {
     back(),
     pageIntro('Tools', 'Extra tools for cruise planners.'),
     `<section class="card"><ul class="list">${rows}</ul></section>`,
-    `<section class="card tools-card"><h2>${label('Tools')}</h2><div class="btn-row"><button type="button" class="btn" data-action="pdf-itinerary">${icon('docs')} ${label('Trip itinerary PDF')}</button><button type="button" class="btn" data-action="pdf-packing">${icon('packing')} ${label('Packing checklist PDF')}</button></div>${portChoice()}<button type="button" class="btn btn-secondary btn-full" data-action="pdf-port">${icon('ports')} ${label('Port cheat-sheet PDF')}</button>${paperPicker()}<button type="button" class="btn btn-secondary btn-full tools-calendar" data-action="add-to-calendar">${icon('plan')} ${label('Add to calendar')}</button><h3 class="tools-sub">${label('Extra color themes')}</h3><div class="theme-picker">${themePicker()}</div></section>`,
+    `<section class="card tools-card"><h2>${langLabel('Tools')}</h2><div class="btn-row"><button type="button" class="btn" data-action="pdf-itinerary">${icon('docs')} ${label('Trip itinerary PDF')}</button><button type="button" class="btn" data-action="pdf-packing">${icon('packing')} ${label('Packing checklist PDF')}</button></div>${portChoice()}<button type="button" class="btn btn-secondary btn-full" data-action="pdf-port">${icon('ports')} ${label('Port cheat-sheet PDF')}</button>${paperPicker()}<button type="button" class="btn btn-secondary btn-full tools-calendar" data-action="add-to-calendar">${icon('plan')} ${label('Add to calendar')}</button><h3 class="tools-sub">${label('Extra color themes')}</h3><div class="theme-picker">${themePicker()}</div></section>`,
     footer(),
   ].join('');
 }

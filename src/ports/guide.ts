@@ -1,25 +1,24 @@
 /** The port guide screen: the catalogue's facts in the interface language and the traveller's own notes and review. */
 import { icon } from '../app/icons';
-import { back, btn, footer, textarea } from '../app/kit';
+import { back, btn, editName, footer, glyph, textarea } from '../app/kit';
 import { runtime, state } from '../app/runtime';
-import { esc, label, lang } from '../app/text';
+import { esc, label, lang, langLabel, t } from '../app/text';
 import type { Photo, Port } from '../app/types';
-import { localizedPort, photoIndex, portById } from './catalogue';
+import { photoIndex, portById } from './catalogue';
 import { ports } from './directory';
 import { outLink, reviewSearchUrl } from './links';
 import { portPicture } from './picture';
 import { forecastHtml } from './weather-card';
 
 function list(items: readonly string[]): string {
-  return `<ul class="guide-list">${items.map((item) => `<li>${esc(item)}</li>`).join('')}</ul>`;
+  return `<ul class="guide-list">${items.map((item) => `<li>${langLabel(item)}</li>`).join('')}</ul>`;
 }
 
-/** The banner: `port` as shown (translated), `record` the catalogue's own for the picture. */
-function banner(port: Port, record: Port, photo: Photo | undefined): string {
+function banner(port: Port, photo: Photo | undefined): string {
   const credit = photo
-    ? `<p class="photo-credit small">${esc(photo.author)} · ${esc(photo.license)} · ${label('Sources & photo credit')} <span aria-hidden="true">↓</span></p>`
+    ? `<p class="photo-credit small">${esc(photo.author)} · ${esc(photo.license)} · ${label('Sources & photo credit')} ${glyph('↓')}</p>`
     : '';
-  return `<section class="guide-banner">${portPicture(record)}<div class="guide-banner-text"><p class="eyebrow">${esc(port.country)}</p><h1>${esc(port.name)}</h1></div></section>${credit}`;
+  return `<section class="guide-banner">${portPicture(port)}<div class="guide-banner-text"><p class="eyebrow">${langLabel(port.country)}</p><h1>${esc(port.name)}</h1></div></section>${credit}`;
 }
 
 function facts(port: Port): string {
@@ -30,25 +29,25 @@ function facts(port: Port): string {
     ['Important numbers', port.emergency],
   ];
   return `<section class="card guide-facts"><dl class="facts">${pairs
-    .map(([key, value]) => `<div><dt>${label(key)}</dt><dd>${esc(value)}</dd></div>`)
+    .map(([key, value]) => `<div><dt>${label(key)}</dt><dd>${langLabel(value)}</dd></div>`)
     .join('')}</dl></section>`;
 }
 
 function about(port: Port): string {
   if (!port.overview) return '';
   const credit = port.overviewSource
-    ? esc(port.overviewSource)
+    ? langLabel(port.overviewSource)
     : label('Adapted from Wikipedia contributors · CC BY-SA 4.0. Source and licence below.');
-  return `<section class="card"><h2>${label('About this port')}</h2><p>${esc(port.overview)}</p><p class="small muted">${credit}</p></section>`;
+  return `<section class="card"><h2>${label('About this port')}</h2><p>${langLabel(port.overview)}</p><p class="small muted">${credit}</p></section>`;
 }
 
 function guideCard(port: Port): string {
   const parts = [
-    `<h2>${icon('ship')} ${label('Near the pier')}</h2><p>${esc(port.pier)}</p><p class="small muted">${label(
+    `<h2>${icon('ship')} ${label('Near the pier')}</h2><p>${langLabel(port.pier)}</p><p class="small muted">${label(
       'Planning tips, not terminal directions. Confirm current berth, access and return arrangements with your ship.',
     )}</p>`,
     `<h2>${label('Good ideas')}</h2>${list(port.ideas)}`,
-    `<h2>${label('Do')} ✓</h2>${list(port.dos)}`,
+    `<h2>${label('Do')} ${glyph('✓')}</h2>${list(port.dos)}`,
     `<h2>${label('Don’t')}</h2>${list(port.donts)}`,
   ];
   if (lang() !== 'en') {
@@ -56,13 +55,13 @@ function guideCard(port: Port): string {
   }
   if (port.law) {
     parts.push(
-      `<h2>${label('Local laws')}</h2><p>${esc(port.law)}</p><p class="small muted">${label(
+      `<h2>${label('Local laws')}</h2><p>${langLabel(port.law)}</p><p class="small muted">${label(
         'Selected reference only, not a complete statement of law. Country-specific official source below.',
       )}</p>`,
     );
   }
   parts.push(
-    `<h2>${label('Important numbers')}</h2><p class="numbers-box">${esc(port.emergency)}</p>${port.us ? `<p class="consular">${esc(port.us)}</p>` : ''}<p class="small muted">${label(
+    `<h2>${label('Important numbers')}</h2><p class="numbers-box">${langLabel(port.emergency)}</p>${port.us ? `<p class="consular">${langLabel(port.us)}</p>` : ''}<p class="small muted">${label(
       'Verified 7 Nov 2026. Numbers and office arrangements can change. Calling requires phone service; consular offices are not rescue services. Ask the ship’s crew for urgent help and current local contacts.',
     )}</p>`,
   );
@@ -83,10 +82,10 @@ function reviewCard(port: Port): string {
   const saved = state?.reviews[port.id];
   const count = starCount(saved?.rating);
   const note = saved?.note ? `<p class="review-note">${esc(saved.note)}</p>` : '';
-  const online = outLink(reviewSearchUrl(port.name), `${label('See reviews online')} <span aria-hidden="true">↗</span>`, 'btn btn-secondary');
+  const online = outLink(reviewSearchUrl(port.name), `${label('See reviews online')} ${glyph('↗')}`, 'btn btn-secondary');
   return `<section class="card"><h2>${label('My review')}</h2><p class="small muted">${label(
     'Your own experience, saved privately. No ratings here are invented or published.',
-  )}</p><p class="review-stars" role="img" aria-label="${count} / 5">${'★'.repeat(count)}${'☆'.repeat(5 - count)}</p>${note}<div class="btn-row review-actions">${btn('Edit', 'review', `data-id="${esc(port.id)}"`)}${online}</div></section>`;
+  )}</p><p class="review-stars" role="img" aria-label="${count} / 5">${'★'.repeat(count)}${'☆'.repeat(5 - count)}</p>${note}<div class="btn-row review-actions">${btn('Edit', 'review', `data-id="${esc(port.id)}" aria-label="${editName(t('My review'))}"`)}${online}</div></section>`;
 }
 
 function pdfCard(port: Port): string {
@@ -97,13 +96,13 @@ function pdfCard(port: Port): string {
 
 function photoCredit(photo: Photo | undefined): string {
   if (!photo) return '';
-  return `<p class="small photo-credit-full">${outLink(photo.source, esc(photo.title))}<br>${esc(photo.author)} · ${outLink(photo.licenseUrl, esc(photo.license))}<br>${label(photo.changes)} ${label(
+  return `<p class="small photo-credit-full">${outLink(photo.source, esc(photo.title))}<br>${esc(photo.author)} · ${outLink(photo.licenseUrl, esc(photo.license))}<br>${langLabel(photo.changes)} ${label(
     'Photograph license applies to the photograph, not to app code.',
   )}</p>`;
 }
 
 function sourcesCard(port: Port, photo: Photo | undefined): string {
-  const sources = port.sources.map(([text, url]) => `<li>${outLink(url, `${esc(text)} <span aria-hidden="true">↗</span>`)}</li>`).join('');
+  const sources = port.sources.map(([text, url]) => `<li>${outLink(url, `${langLabel(text)} ${glyph('↗')}`)}</li>`).join('');
   return `<details class="card sources-card"><summary>${label('Sources & photo credit')}</summary><p class="small muted">${label(
     'General facts verified 7 Nov 2026. Not a current travel advisory or exhaustive statement of local law. Suggestions are general planning ideas, not endorsements. External links need internet.',
   )}</p><ul class="source-list">${sources}</ul>${photoCredit(photo)}${photo ? '' : `<p class="small map-credit">${label('Map data: Natural Earth (public domain).')}</p>`}</details>`;
@@ -111,15 +110,15 @@ function sourcesCard(port: Port, photo: Photo | undefined): string {
 
 /** The guide for a port id from the route; an unknown id shows the directory. */
 export function guide(id: string): string {
-  const found = portById(id);
-  if (!found) return ports();
-  const port = localizedPort(found);
+  // The catalogue's English record: each text is translated as it becomes markup (`langLabel`).
+  const port = portById(id);
+  if (!port) return ports();
   const photo = photoIndex().get(port.id);
   // Opened from a day of the planner ("#ports/<id>/plan"), the way back is that day.
   const fromPlanner = runtime.route.split('/')[2] === 'plan';
   return [
     fromPlanner ? back('plan', 'Daily planner') : back('ports', 'Port guides'),
-    banner(port, found, photo),
+    banner(port, photo),
     facts(port),
     about(port),
     forecastHtml(port),

@@ -2,14 +2,16 @@
 import { registerActions, registerChange, registerForm, registerTyping } from '../app/dispatch';
 import { mutate } from '../app/store';
 import { registerScreen } from '../app/render';
+import { t } from '../app/text';
+import { portById } from './catalogue';
 import { ports } from './directory';
 import { guide } from './guide';
 import { clearPortFilters, onPortRegion, onPortSearch } from './results';
 import { review } from './review';
 import { getWeather } from './weather';
 
-// "ports" is the directory; "ports/<id>" a guide (an unknown id shows the directory).
-registerScreen('ports', (id) => (id ? guide(id) : ports()));
+// "ports" is the directory; "ports/<id>" a guide (an unknown id shows the directory), titled with the port's name.
+registerScreen('ports', (id) => (id ? guide(id) : ports()), (id) => portById(id)?.name ?? t('Port guides'));
 
 registerActions({
   'clear-port-filters': () => clearPortFilters(),

@@ -20,6 +20,7 @@ const OFFLINE = 'You are offline. Any saved forecast is shown above.';
 const TIMED_OUT = 'Weather request timed out. Your saved forecast is unchanged.';
 const UNAVAILABLE = 'Weather unavailable. Your saved forecast is unchanged.';
 const SAVED = 'Forecast saved for offline use. Daily ranges shown use UTC dates.';
+const NOT_ACCEPTED = 'Tick the box to accept the provider’s terms first.';
 
 /** Two-digit hour and minute in the device's zone, for the interface language. */
 function clockTime(at: number): string {
@@ -126,7 +127,7 @@ export function weatherConsent(id: string): void {
       ', a free no-key service licensed for commercial and noncommercial use under CC BY 4.0.',
     )}</p><p class="small muted">${label(
       'When requested, your browser sends its IP address and the selected port’s public coordinates to MET Norway. Your trip, cabin, documents and contacts are not sent. Forecasts are cached for offline reference, not for navigation or marine safety.',
-    )}</p><p class="small consent-links">${outLink(MET_TERMS, label('Read the provider’s Terms of Service'))} · ${outLink(MET_LICENCE, label('Licensing'))}</p><form id="weather-consent-form" class="consent-form"><label class="check"><input type="checkbox" name="accept" required> <span>${label(
+    )}</p><p class="small consent-links">${outLink(MET_TERMS, label('Read the provider’s Terms of Service'))} · ${outLink(MET_LICENCE, label('Licensing'))}</p><form id="weather-consent-form" class="consent-form" novalidate><label class="check"><input type="checkbox" name="accept" id="consent-accept" required aria-describedby="consent-error"> <span>${label(
       'I have read and accept the provider’s terms and choose to request this forecast.',
     )}</span></label><div class="form-error" id="consent-error" role="alert"></div><div class="btn-row"><button type="button" class="btn btn-secondary close-modal">${label(
       'Cancel',
@@ -137,6 +138,15 @@ export function weatherConsent(id: string): void {
     event.preventDefault();
     const submit = form.querySelector<HTMLButtonElement>('button[type=submit]')!;
     const errorArea = form.querySelector<HTMLElement>('#consent-error')!;
+    const accept = form.querySelector<HTMLInputElement>('#consent-accept')!;
+    // The app's own refusal, in the interface language, instead of the browser's bubble.
+    if (!accept.checked) {
+      errorArea.textContent = t(NOT_ACCEPTED);
+      accept.setAttribute('aria-invalid', 'true');
+      accept.focus();
+      return;
+    }
+    accept.removeAttribute('aria-invalid');
     submit.disabled = true;
     errorArea.textContent = '';
     try {

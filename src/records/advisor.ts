@@ -1,7 +1,7 @@
 /** The travel advisor's card: links only for values that pass the format rules, plain text otherwise. */
-import { btn } from '../app/kit';
+import { btn, editName } from '../app/kit';
 import { current } from '../app/runtime';
-import { esc, label } from '../app/text';
+import { esc, label, t } from '../app/text';
 import { mailtoHref, safeEmail, safePhone, safeWebsite } from './contact-rules';
 
 function phoneLine(phone: string): string {
@@ -26,5 +26,5 @@ export function advisorCard(): string {
   const details = lines.length
     ? `<ul class="rec-contacts">${lines.map((line) => `<li>${line}</li>`).join('')}</ul>`
     : `<p class="muted">${label('Not set — ask your advisor to fill these in before sailing.')}</p>`;
-  return `<section class="card advisor-card" aria-labelledby="advisor-title"><p class="eyebrow">${label('Travel advisor')}</p><h2 id="advisor-title">Brindlecove</h2><p class="small muted">${label('Your travel advisor: Brindlecove')}</p><h3>${label('Contact details')}</h3>${details}${btn('Edit', 'edit-advisor', '', 'secondary')}</section>`;
+  return `<section class="card advisor-card" aria-labelledby="advisor-title"><p class="eyebrow">${label('Travel advisor')}</p><h2 id="advisor-title">Brindlecove</h2><p class="small muted">${label('Your travel advisor: Brindlecove')}</p><h3>${label('Contact details')}</h3>${details}${btn('Edit', 'edit-advisor', `aria-label="${editName(t('Contact details'))}"`, 'secondary')}</section>`;
 }

@@ -1,14 +1,14 @@
 /** The documents screen: the sensitive-data notice, the document notes and the documents list. */
 import { icon } from '../app/icons';
-import { back, btn, editBtn, empty, footer, pageIntro } from '../app/kit';
+import { back, btn, editBtn, editName, empty, footer, pageIntro } from '../app/kit';
 import { current } from '../app/runtime';
-import { esc, label } from '../app/text';
+import { esc, label, t } from '../app/text';
 import type { DocumentRecord } from '../app/types';
 import { valueOrNotSet } from './stored-text';
 import { isPhotoData } from './photo-rules';
 
 function notesCard(notes: { passport: string; bookings: string }): string {
-  return `<section class="card" aria-labelledby="doc-notes-title"><h2 id="doc-notes-title">${label('Booking numbers')}</h2><dl class="rec-pairs"><div><dt>${label('Passport number')}</dt><dd>${valueOrNotSet(notes.passport, 'rec-mono')}</dd></div><div><dt>${label('Booking numbers')}</dt><dd>${valueOrNotSet(notes.bookings, 'rec-lines rec-mono')}</dd></div></dl>${btn('Edit', 'doc-notes', '', 'secondary')}</section>`;
+  return `<section class="card" aria-labelledby="doc-notes-title"><h2 id="doc-notes-title">${label('Booking numbers')}</h2><dl class="rec-pairs"><div><dt>${label('Passport number')}</dt><dd>${valueOrNotSet(notes.passport, 'rec-mono')}</dd></div><div><dt>${label('Booking numbers')}</dt><dd>${valueOrNotSet(notes.bookings, 'rec-lines rec-mono')}</dd></div></dl>${btn('Edit', 'doc-notes', `aria-label="${editName(t('Booking numbers'))}"`, 'secondary')}</section>`;
 }
 
 function documentLine(doc: DocumentRecord): string {
@@ -16,7 +16,7 @@ function documentLine(doc: DocumentRecord): string {
     ? `<img class="doc-photo" src="${esc(doc.photo)}" alt="${doc.title ? esc(doc.title) : label('Document photo')}" loading="lazy" decoding="async">`
     : '';
   const notes = doc.notes ? `<p class="rec-lines doc-notes">${esc(doc.notes)}</p>` : '';
-  return `<li class="doc-item"><div class="doc-head"><strong class="doc-title">${esc(doc.title)}</strong>${editBtn('edit-document', doc.id)}</div>${notes}${photo}</li>`;
+  return `<li class="doc-item"><div class="doc-head"><strong class="doc-title">${esc(doc.title)}</strong>${editBtn('edit-document', doc.id, doc.title)}</div>${notes}${photo}</li>`;
 }
 
 export function documents(): string {

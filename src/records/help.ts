@@ -1,7 +1,7 @@
 /** The emergency and help screen. */
-import { back, editBtn, footer, pageIntro } from '../app/kit';
+import { back, editBtn, footer, glyph, pageIntro } from '../app/kit';
 import { current } from '../app/runtime';
-import { label } from '../app/text';
+import { label, t } from '../app/text';
 import { advisorCard } from './advisor';
 import { valueOrNotSet } from './stored-text';
 
@@ -18,8 +18,8 @@ export function help(): string {
     back('more'),
     pageIntro('Emergency & help', 'Emergency & help'),
     `<p class="notice gold">${label('For urgent help aboard, contact the crew immediately. Fill these fields before sailing. The app cannot summon help or place calls without phone service.')}</p>`,
-    `<section class="card rec-sections" aria-labelledby="help-ship-title"><div class="card-head"><h2 id="help-ship-title">${label('Ship')}</h2>${editBtn('edit-help')}</div>${sections}</section>`,
-    `<section class="card" aria-labelledby="help-numbers-title"><h2 id="help-numbers-title">${label('Important numbers')}</h2><p class="small">${label('Verified destination numbers and consular guidance are inside each port guide. Ask the crew for current port-agent contacts before going ashore.')}</p><a class="btn btn-secondary" href="#ports">${label('Port guides')} <span aria-hidden="true">→</span></a></section>`,
+    `<section class="card rec-sections" aria-labelledby="help-ship-title"><div class="card-head"><h2 id="help-ship-title">${label('Ship')}</h2>${editBtn('edit-help', '', t('Ship'))}</div>${sections}</section>`,
+    `<section class="card" aria-labelledby="help-numbers-title"><h2 id="help-numbers-title">${label('Important numbers')}</h2><p class="small">${label('Verified destination numbers and consular guidance are inside each port guide. Ask the crew for current port-agent contacts before going ashore.')}</p><a class="btn btn-secondary" href="#ports">${label('Port guides')} ${glyph('→')}</a></section>`,
     advisorCard(),
     footer(),
   ].join('');

@@ -7,10 +7,10 @@ import { help } from './help';
 import { more } from './more';
 import { services } from './services';
 
-registerScreen('more', more);
-registerScreen('documents', documents);
-registerScreen('help', help);
-registerScreen('services', services);
+registerScreen('more', more, 'More');
+registerScreen('documents', documents, 'Documents');
+registerScreen('help', help, 'Emergency & help');
+registerScreen('services', services, 'Contact & services');
 
 registerActions({
   'edit-document': (id) => editDocument(id),

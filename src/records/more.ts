@@ -1,7 +1,7 @@
 /** The More menu: one row per secondary screen, then the services card. */
 import { icon } from '../app/icons';
 import { footer, pageIntro } from '../app/kit';
-import { esc, label } from '../app/text';
+import { esc, label, langLabel } from '../app/text';
 import { servicesCard } from '../trip/home';
 import { BUSINESS_NAME } from './business';
 
@@ -28,7 +28,7 @@ export function subtitle(text: string): string {
 export function more(): string {
   const rows = MORE_ROWS.map(
     ([route, iconName, title, sub]) =>
-      `<li><a class="more-row" href="#${esc(route)}"><span class="more-icon">${icon(iconName)}</span><span class="more-text"><strong>${label(title)}</strong><span class="more-sub">${subtitle(sub)}</span></span><span class="more-chevron">${icon('chevron')}</span></a></li>`,
+      `<li><a class="more-row" href="#${esc(route)}"><span class="more-icon">${icon(iconName)}</span><span class="more-text"><strong>${langLabel(title)}</strong><span class="more-sub">${subtitle(sub)}</span></span><span class="more-chevron">${icon('chevron')}</span></a></li>`,
   ).join('');
   return [pageIntro('Tidewick', 'Your essentials, all together.'), `<nav class="card more-card" aria-label="${label('More')}"><ul class="more-list">${rows}</ul></nav>`, servicesCard(), footer()].join('');
 }

@@ -1,5 +1,5 @@
 /** The home screen: the hero, ship and phone clocks, the day's countdowns and the quick links. */
-import { footer, pageIntro } from '../app/kit';
+import { footer, glyph, pageIntro } from '../app/kit';
 import { icon } from '../app/icons';
 import { current } from '../app/runtime';
 import { nativeApi } from '../app/shell';
@@ -56,7 +56,7 @@ export function countdownCard(day: Day): string {
 
 export function clockCard(): string {
   const offset = current().trip.offset;
-  return `<section class="card clock-card" aria-label="${label('Ship time')}"><div class="clock-halves"><div class="clock-half"><p class="clock-label">${icon('ship')} ${label('Ship time')}</p><p class="clock-time" data-clock="ship-time">—</p><p class="clock-date" data-clock="ship-date">${esc(utcLabel(offset))}</p></div><div class="clock-half"><p class="clock-label">${icon('clock')} ${label('Phone time')}</p><p class="clock-time" data-clock="phone-time">—</p><p class="clock-date" data-clock="phone-date">—</p></div></div><div class="clock-setting"><span>${esc(utcLabel(offset))} · ${label('Verify with crew')}</span><button type="button" class="link-btn" data-action="ship-time">${label('Change')} <span aria-hidden="true">→</span></button></div></section>`;
+  return `<section class="card clock-card" aria-label="${label('Ship time')}"><div class="clock-halves"><div class="clock-half"><p class="clock-label">${icon('ship')} ${label('Ship time')}</p><p class="clock-time" data-clock="ship-time">—</p><p class="clock-date" data-clock="ship-date">${esc(utcLabel(offset))}</p></div><div class="clock-half"><p class="clock-label">${icon('clock')} ${label('Phone time')}</p><p class="clock-time" data-clock="phone-time">—</p><p class="clock-date" data-clock="phone-date">—</p></div></div><div class="clock-setting"><span>${esc(utcLabel(offset))} · ${label('Verify with crew')}</span><button type="button" class="link-btn" data-action="ship-time">${label('Change')} ${glyph('→')}</button></div></section>`;
 }
 
 export function downloadCard(): string {
@@ -156,7 +156,7 @@ export function home(): string {
       quick('spending', 'money', 'Spending', label('Amount by currency')),
     ].join('')}</div>`,
     servicesCard(),
-    `<div class="section-head"><h2 class="section-title">${label('Port guides')}</h2><a href="#ports">${label('Ports')} <span aria-hidden="true">→</span></a></div>`,
+    `<div class="section-head"><h2 class="section-title">${label('Port guides')}</h2><a href="#ports">${label('Ports')} ${glyph('→')}</a></div>`,
     `<div class="tile-grid">${featuredPorts(record).map(portTile).join('')}</div>`,
     footer(),
   ].join('');

@@ -9,7 +9,7 @@ import { answerShipClock } from './ship-clock';
 import { editActivity, keepChosenDayInView, plan } from './planner';
 
 registerScreen('home', home);
-registerScreen('plan', plan);
+registerScreen('plan', plan, 'Daily planner');
 screenHooks.drawn.push(keepChosenDayInView);
 startAshore();
 

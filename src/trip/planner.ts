@@ -61,7 +61,7 @@ export function activityList(date: string): string {
       (a) =>
         `<li class="activity-row"><span class="activity-time">${a.time ? esc(a.time) : '—'}</span><div class="grow"><span class="tag">${label(a.type)}</span><p class="activity-title"><strong>${esc(a.title)}</strong></p>${
           a.location ? `<p class="muted small">${esc(a.location)}</p>` : ''
-        }${a.notes ? `<p class="small keep-lines">${esc(a.notes)}</p>` : ''}</div>${editBtn('edit-activity', a.id)}</li>`,
+        }${a.notes ? `<p class="small keep-lines">${esc(a.notes)}</p>` : ''}</div>${editBtn('edit-activity', a.id, a.title)}</li>`,
     )
     .join('');
   return `<section class="card"><ul class="list">${rows}</ul></section>`;
@@ -71,7 +71,7 @@ export function plan(): string {
   const record = current();
   const intro = pageIntro('Daily planner', 'Your day, your way.');
   if (!record.trip.start) {
-    return `${intro}${empty('Set up my trip', 'Add your sailing dates to build a day-by-day itinerary.', `<button type="button" class="btn" data-action="edit-trip">${label('Set up my trip')}</button>`, 'ship')}`;
+    return `${intro}${empty('Set up my trip', 'Add your sailing dates to build a day-by-day itinerary.', `<button type="button" class="btn" data-action="edit-trip">${label('Set up my trip')}</button>`, 'ship', 2)}`;
   }
   const day = selectedDay(record.itinerary, runtime.selectedDate, shipToday());
   if (!day) return `${intro}${footer()}`;

@@ -61,7 +61,7 @@ function withActivity() {
 test('deleting asks first: cancel keeps the item, confirm removes it', async ({ page }) => {
   await page.clock.setFixedTime(new Date('2030-05-01T08:00:00Z'));
   await openWithRecord(page, withActivity(), 'plan');
-  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await page.getByRole('button', { name: 'Edit Dinner', exact: true }).click();
   await page.getByRole('button', { name: 'Delete' }).click();
   const confirm = page.getByRole('dialog', { name: 'Delete' });
   await expect(confirm).toContainText('Delete this item from this device? It will remain in any backups you exported previously.');
@@ -69,7 +69,7 @@ test('deleting asks first: cancel keeps the item, confirm removes it', async ({ 
   await expect(page.getByRole('dialog')).toBeHidden();
   expect((await storedRecord(page)).activities).toHaveLength(1);
 
-  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await page.getByRole('button', { name: 'Edit Dinner', exact: true }).click();
   await page.getByRole('button', { name: 'Delete' }).click();
   await confirm.getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByRole('dialog')).toBeHidden();
@@ -81,7 +81,7 @@ test('deleting asks first: cancel keeps the item, confirm removes it', async ({ 
 test('a failed delete keeps the confirmation and shows the storage toast', async ({ page }) => {
   await page.clock.setFixedTime(new Date('2030-05-01T08:00:00Z'));
   await openWithRecord(page, withActivity(), 'plan');
-  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await page.getByRole('button', { name: 'Edit Dinner', exact: true }).click();
   await page.getByRole('button', { name: 'Delete' }).click();
   await failWrites(page);
   const confirm = page.getByRole('dialog', { name: 'Delete' });

@@ -62,7 +62,7 @@ test.describe('spending', () => {
     await openWithRecord(page, record(), 'spending');
     await expect(page.locator('.notice')).toContainText('Manual entries only.');
     await expect(page.getByRole('button', { name: 'Add charge' })).toBeVisible();
-    await expect(page.locator('.empty-state h3')).toHaveText('Spending');
+    await expect(page.locator('.empty-state h2')).toHaveText('Spending');
     await expect(page.locator('.spend-tile, .spend-card, .expense-row')).toHaveCount(0);
   });
 
@@ -133,7 +133,7 @@ test.describe('crew', () => {
 
   test('the companion editor adds, edits in place and deletes', async ({ page }) => {
     await openWithRecord(page, record(), 'crew');
-    await expect(page.locator('.empty-state h3')).toHaveText('Your crew');
+    await expect(page.locator('.empty-state h2')).toHaveText('Your crew');
     const dialog = page.locator('#modal');
     await page.getByRole('button', { name: 'Add companion' }).click();
     await expect(dialog.locator('#modal-title')).toHaveText('Your crew');

@@ -89,6 +89,36 @@ test('first use asks for consent; "Cancel" sends nothing, accepting records cons
   expect(headers.referer).toBeUndefined();
 });
 
+test('an unticked consent is refused with the app’s own message under the box, in the interface language', async ({ page }) => {
+  const cases = [
+    ['en', 'Get forecast', 'Tick the box to accept the provider’s terms first.'],
+    ['de', 'Vorhersage abrufen', 'Bitte setzen Sie zuerst das Häkchen, um die Bedingungen des Anbieters zu akzeptieren.'],
+  ] as const;
+  const seen = await stub(page, ok());
+  await page.clock.install({ time: new Date(NOW) });
+  for (const [lang, button, refusal] of cases) {
+    await openWithRecord(page, record((r) => (r.settings.lang = lang)), 'ports/nassau');
+    await page.getByRole('button', { name: button }).click();
+    const dialog = page.getByRole('dialog');
+    const form = dialog.locator('#weather-consent-form');
+    const box = dialog.getByRole('checkbox');
+    // The browser's own bubble never shows: the form is not checked by the browser.
+    expect(await form.evaluate((f: HTMLFormElement) => f.noValidate)).toBe(true);
+    await dialog.getByRole('button', { name: button }).click();
+    await expect(dialog.locator('#consent-error')).toHaveText(refusal);
+    await expect(box).toBeFocused();
+    await expect(box).toHaveAttribute('aria-invalid', 'true');
+    await expect(box).toHaveAccessibleDescription(refusal);
+    expect(seen).toHaveLength(0);
+    expect((await storedRecord(page)).settings.weatherConsent).toBe(false);
+  }
+  await page.getByRole('dialog').getByRole('checkbox').check();
+  await page.getByRole('dialog').getByRole('button', { name: 'Vorhersage abrufen' }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  expect((await storedRecord(page)).settings.weatherConsent).toBe(true);
+  expect(seen).toHaveLength(1);
+});
+
 test('a saved forecast is summarised, stored and shown', async ({ page }) => {
   await stub(page, ok());
   await start(page);

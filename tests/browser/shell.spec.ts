@@ -82,3 +82,38 @@ test('markup reaches the page only through the app’s own policy: raw markup is
   expect(refused).toBe(true);
   await expect(page.locator('#bottom-nav a')).toHaveCount(5);
 });
+
+test('every screen has its own document title, in the interface language', async ({ page }) => {
+  const cases: readonly (readonly [lang: string, route: string, title: string])[] = [
+    ['en', 'home', 'Tidewick · Brindlecove'],
+    ['en', 'plan', 'Daily planner · Tidewick'],
+    ['en', 'ports', 'Port guides · Tidewick'],
+    ['en', 'ports/nassau', 'Nassau · Tidewick'],
+    ['en', 'ports/atlantis', 'Port guides · Tidewick'],
+    ['en', 'packing', 'Packing list · Tidewick'],
+    ['en', 'more', 'More · Tidewick'],
+    ['en', 'spending', 'Spending · Tidewick'],
+    ['en', 'crew', 'Your crew · Tidewick'],
+    ['en', 'documents', 'Documents · Tidewick'],
+    ['en', 'help', 'Emergency & help · Tidewick'],
+    ['en', 'settings', 'Settings & backup · Tidewick'],
+    ['en', 'services', 'Contact & services · Tidewick'],
+    ['en', 'tools', 'Tools · Tidewick'],
+    ['en', 'nowhere', 'Tidewick · Brindlecove'],
+    ['de', 'home', 'Tidewick · Brindlecove'],
+    ['de', 'packing', 'Packliste · Tidewick'],
+    ['de', 'crew', 'Ihre Mitreisenden · Tidewick'],
+    ['de', 'ports/nassau', 'Nassau · Tidewick'],
+    ['es', 'plan', 'Agenda diaria · Tidewick'],
+  ];
+  let open = '';
+  for (const [lang, route, title] of cases) {
+    if (open !== lang) {
+      await openWithRecord(page, record((r) => (r.settings.lang = lang)), route);
+      open = lang;
+    } else {
+      await page.evaluate((to) => (location.hash = to), route);
+    }
+    await expect(page, `${lang} #${route}`).toHaveTitle(title);
+  }
+});
