@@ -60,7 +60,7 @@ async function entry(file) {
     etag: `"${createHash('sha256').update(body).digest('base64url').slice(0, 22)}"`,
     identity: body,
     gzip: compressible ? gzipSync(body, { level: 9 }) : null,
-    br: compressible ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }) : null,
+    br: compressible ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }) : null,
   };
   cache.set(file, made);
   return made;

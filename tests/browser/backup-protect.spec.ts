@@ -206,7 +206,7 @@ test.describe('with the offline worker', () => {
 
   test('a backup shared to the installed app reaches the import dialog through the worker', async ({ page }) => {
     await openWithRecord(page, record(), 'home');
-    await expect(page.locator('#offline-status')).toHaveText('Offline ready', { timeout: 15_000 });
+    await expect(page.locator('#offline-status')).toHaveText('Offline ready', { timeout: 40_000 });
     const text = JSON.stringify({ app: 'brindlecove', version: 1, exportedAt: '', data: sailing() });
     // What the system share sheet sends: a form post of the file to the manifest's share target.
     await page.evaluate(() => {

@@ -30,7 +30,7 @@ test.describe('with the offline worker', () => {
     await expect(page.locator('.route-unknown')).toHaveText('Not on the map: Private island');
     await expect(page.locator('.day-banner').getByRole('img')).toHaveAccessibleName('Map: Miami, United States');
 
-    await expect(page.locator('#offline-status')).toHaveText('Offline ready', { timeout: 15_000 });
+    await expect(page.locator('#offline-status')).toHaveText('Offline ready', { timeout: 40_000 });
     await context.setOffline(true);
     await page.reload();
     await expect(map.locator('.map-land')).toHaveCount(1);

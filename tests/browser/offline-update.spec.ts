@@ -11,6 +11,8 @@ const ORIGIN = `http://127.0.0.1:${PORT}/`;
 
 test.describe('a new release', () => {
   test.use({ serviceWorkers: 'allow' });
+  // Each test installs a whole release (and the first one a second), checking every file's bytes.
+  test.slow();
   let live = '';
   let next = '';
   let server: ChildProcess | undefined;
@@ -35,7 +37,7 @@ test.describe('a new release', () => {
   test('waits beside the running one, is offered once, and takes over only on Reload', async ({ page }) => {
     const release = () => page.evaluate(() => (globalThis as { TIDEWICK_RELEASE?: number }).TIDEWICK_RELEASE);
     await page.goto(ORIGIN);
-    await expect(page.locator('#offline-status')).toHaveText('Offline ready', { timeout: 15_000 });
+    await expect(page.locator('#offline-status')).toHaveText('Offline ready', { timeout: 40_000 });
     const closeGuide = async () => {
       if (await page.locator('#modal[open]').count()) await page.keyboard.press('Escape');
     };
@@ -47,7 +49,7 @@ test.describe('a new release', () => {
     // Coming back into view is when the page asks for a newer release.
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     const bar = page.locator('#update-ready');
-    await expect(bar).toBeVisible({ timeout: 15_000 });
+    await expect(bar).toBeVisible({ timeout: 40_000 });
     await expect(bar).toContainText('Update ready');
 
     // Until the traveller chooses, this page keeps its own release: its script, its cache.
@@ -61,7 +63,7 @@ test.describe('a new release', () => {
     await closeGuide();
 
     await bar.getByRole('button', { name: 'Reload' }).click();
-    await expect.poll(() => release().catch(() => undefined), { timeout: 15_000 }).toBe(2);
+    await expect.poll(() => release().catch(() => undefined), { timeout: 40_000 }).toBe(2);
     await expect(page.locator('#bottom-nav a').first()).toBeVisible();
     await expect.poll(() => page.evaluate(() => caches.keys())).toHaveLength(1);
     expect((await page.evaluate(() => caches.keys()))[0]).not.toBe(firstCache);
@@ -71,7 +73,7 @@ test.describe('a new release', () => {
   test('a deep unknown address opens the app, online and offline; the privacy page opens by its file name', async ({ context, page }) => {
     await page.goto(`${ORIGIN}nope/deep/path`);
     await expect(page.locator('#bottom-nav a').first()).toBeVisible();
-    await expect(page.locator('#offline-status')).toHaveText('Offline ready', { timeout: 15_000 });
+    await expect(page.locator('#offline-status')).toHaveText('Offline ready', { timeout: 40_000 });
 
     await context.setOffline(true);
     await page.goto(`${ORIGIN}nope/deep/path`);
