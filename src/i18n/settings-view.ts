@@ -102,8 +102,8 @@ export function onboardingBody(): string {
   return `<div class="onboarding"><div class="onboarding-badge">${icon('anchor')}</div><p class="eyebrow">BRINDLECOVE</p><h2 class="onboarding-title" aria-hidden="true">${label(
     'Welcome aboard.',
   )}</h2>${languageField('onboarding-language', lang)}<p class="onboarding-lead">${label('Everything you need. Nothing online required.')}</p><ol class="onboarding-steps"><li>${label(
-    'Save this app to your Home Screen. Open the installed app once online, wait for',
-  )} <strong>${label('Offline ready')}</strong>${label(', then test in airplane mode.')}</li><li>${label(
+    'Save this app to your Home Screen. Open the installed app once online, wait for {status}, then test in airplane mode.',
+  ).replace('{status}', `<strong>${label('Offline ready')}</strong>`)}</li><li>${label(
     'Add your trip and verify ship time with the crew. Set a phone alarm for all-aboard.',
   )}</li><li>${label('Your data stays on this device. Export a secure backup before you sail.')}</li></ol>${btn('Let’s get started', 'onboarding-done', '', 'full')}</div>`;
 }

@@ -6,7 +6,7 @@ import { closeModal, modal } from '../app/dialog';
 import { render } from '../app/render';
 import { runtime, state } from '../app/runtime';
 import { STORAGE_FAILED, mutate, storageError } from '../app/store';
-import { dateFormat, label, t } from '../app/text';
+import { dateFormat, fill, label, t } from '../app/text';
 import { toast } from '../app/toast';
 import type { Forecast, Port } from '../app/types';
 import { portById } from './catalogue';
@@ -81,7 +81,7 @@ export async function getWeather(id: string): Promise<void> {
   if (!port || runtime.weatherBusy) return;
   const saved = state.weather[id];
   if (saved && saved.expires > Date.now()) {
-    toast(`${t('Saved forecast is still fresh. Try again after')} ${clockTime(saved.expires)}.`);
+    toast(fill('Saved forecast is still fresh. Try again after {time}.', { time: clockTime(saved.expires) }));
     return;
   }
   runtime.weatherBusy = true;
