@@ -30,19 +30,8 @@ const ICONS: Record<string, string> = {
 
 export const ICON_NAMES = Object.freeze(Object.keys(ICONS));
 
-/** Every drawing once, as symbols the icons refer to: put into the page once, at start. */
-export function iconSprite(): string {
-  const symbols = Object.entries(ICONS)
-    .map(([name, path]) => `<symbol id="i-${name}" viewBox="0 0 24 24"><path d="${path}" fill="none" stroke="currentColor" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/></symbol>`)
-    .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" class="icon-sprite" aria-hidden="true" focusable="false">${symbols}</svg>`;
-}
-
-/**
- * The icon as inline markup, hidden from assistive technology; unknown names draw the anchor. It
- * refers to the page's one drawing of it, so a list of a thousand rows does not parse a thousand paths.
- */
+/** The icon as inline markup, hidden from assistive technology; unknown names draw the anchor. */
 export function icon(name: string): string {
-  const known = Object.hasOwn(ICONS, name) ? name : 'anchor';
-  return `<svg class="icon" viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true" focusable="false"><use href="#i-${known}"/></svg>`;
+  const path = Object.hasOwn(ICONS, name) ? ICONS[name] : ICONS.anchor;
+  return `<svg class="icon" viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true" focusable="false"><path d="${path}" fill="none" stroke="currentColor" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
 }

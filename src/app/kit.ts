@@ -30,8 +30,9 @@ export function editName(item = ''): string {
   return esc(item.trim() ? fill('Edit {item}', { item: item.trim() }) : t('Edit'));
 }
 
+/** A row's edit button. Its pencil is drawn by the style sheet, so a list of a thousand rows parses no drawings. */
 export function editBtn(actionName: string, id = '', item = ''): string {
-  return `<button type="button" class="icon-btn edit-btn" data-action="${esc(actionName)}" data-id="${esc(id)}" aria-label="${editName(item)}">${icon('edit')}</button>`;
+  return `<button type="button" class="icon-btn edit-btn" data-action="${esc(actionName)}" data-id="${esc(id)}" aria-label="${editName(item)}"><span class="edit-icon" aria-hidden="true"></span></button>`;
 }
 
 /** A symbol beside a text (an arrow, a plus) that screen readers do not read out. */

@@ -3,8 +3,6 @@
 // finds them by folder, so adding one needs no edit here.
 import 'subsystems';
 import { boot } from './boot';
-import { iconSprite } from './icons';
-import { setMarkup } from './markup';
 import { attachListeners } from './dispatch';
 import { registerPlaceholders } from './placeholders';
 import { publishPure } from './pure';
@@ -49,11 +47,6 @@ addEventListener('pagehide', () => releaseDatabase());
 addEventListener('pageshow', (event) => {
   if (event.persisted) void followStoredRecord();
 });
-
-// The icons' drawings, once for the whole page.
-const sprite = document.createElement('div');
-setMarkup(sprite, iconSprite());
-document.body.prepend(sprite.firstElementChild!);
 
 // Screens whose subsystem registered none get a plain stand-in.
 registerPlaceholders();
