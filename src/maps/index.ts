@@ -6,7 +6,10 @@ import { portFor } from '../trip/itinerary';
 import { locatorData, onMapData } from './data';
 import { locatorInner } from './locator';
 import { tripRoute } from './route';
-import { routeSvg } from './route-card';
+import { reuseRouteMap, routeSvg } from './route-card';
+import { screenHooks } from '../app/render';
+
+screenHooks.drawn.push(reuseRouteMap);
 
 registerActions({
   'open-guide': (id) => {

@@ -36,16 +36,42 @@ function drawing(route: Route, textSize: number): Drawing {
   return memo;
 }
 
+/**
+ * The drawn map of the last redraw, kept as an element: when the screen is drawn again with the
+ * same map, a stand-in takes its place in the markup and the element itself goes back in, so the
+ * drawing is not parsed again.
+ */
+let kept: { markup: string; alt: string; el: Element } | undefined;
+/** The drawing the last redraw put in as markup, to keep once it is in the page. */
+let fresh: { markup: string; alt: string } | undefined;
+const SLOT = 'data-route-slot';
+
+/** After a redraw: the kept map back in its stand-in's place, or the new map kept for next time. */
+export function reuseRouteMap(): void {
+  const slot = document.querySelector(`svg[${SLOT}]`);
+  if (slot && kept) {
+    slot.replaceWith(kept.el);
+  } else {
+    const drawn = document.querySelector('svg.route-map[data-route-map="drawn"]');
+    kept = drawn && fresh ? { ...fresh, el: drawn } : undefined;
+  }
+  fresh = undefined;
+}
+
 /** The map as an image; a frame still waiting for its land says so, and is drawn again on arrival. */
 export function routeSvg(route: Route, textSize: number): string {
   const { markup, height, waiting } = drawing(route, textSize);
+  // The same drawing as the one kept (the drawing is memoised, so it is the very same text).
+  const alt = routeAlt(route);
+  if (!waiting && kept?.markup === markup && kept.alt === alt) return `<svg class="map-svg route-map" ${SLOT}="" aria-hidden="true"></svg>`;
+  if (!waiting) fresh = { markup, alt };
   return tag(
     'svg',
     {
       class: 'map-svg route-map',
       viewBox: `0 0 ${ROUTE_WIDTH} ${height}`,
       role: 'img',
-      'aria-label': routeAlt(route),
+      'aria-label': alt,
       'data-route-map': waiting ? 'waiting' : 'drawn',
     },
     markup,
