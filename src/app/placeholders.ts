@@ -19,6 +19,6 @@ const PLACEHOLDERS: readonly (readonly [route: string, eyebrow: string, title: s
 
 export function registerPlaceholders(): void {
   for (const [route, eyebrow, title] of PLACEHOLDERS) {
-    if (!hasScreen(route)) registerScreen(route, () => `${pageIntro(eyebrow, title)}${footer()}`, route === 'home' ? undefined : title);
+    if (!hasScreen(route)) registerScreen(route, () => `${pageIntro(eyebrow, title)}${footer()}`, route === 'home' ? undefined : title, eyebrow === 'More' ? 'more' : undefined);
   }
 }

@@ -29,14 +29,17 @@ function runHooks<A extends unknown[]>(hooks: readonly ((...args: A) => void)[],
   }
 }
 
-const screens = new Map<string, { screen: Screen; name: ScreenName | undefined }>();
+/** The five tabs of the bottom navigation, by route. A screen names the tab it belongs under. */
+export type Tab = 'home' | 'plan' | 'ports' | 'packing' | 'more';
+
+const screens = new Map<string, { screen: Screen; name: ScreenName | undefined; tab: Tab | undefined }>();
 
 /**
  * Each subsystem adds its screens here; the home screen also serves every unknown route. A named
  * screen is titled "<name> · Tidewick"; one without a name keeps the app's own title.
  */
-export function registerScreen(route: string, screen: Screen, name?: ScreenName): void {
-  screens.set(route, { screen, name });
+export function registerScreen(route: string, screen: Screen, name?: ScreenName, tab?: Tab): void {
+  screens.set(route, { screen, name, tab });
 }
 
 export function hasScreen(route: string): boolean {
@@ -48,18 +51,25 @@ export function routeFromHash(hash = location.hash): string {
   return route || 'home';
 }
 
-export const NAV_TABS: readonly (readonly [route: string, text: string, active: readonly string[]])[] = [
-  ['home', 'Home', ['home']],
-  ['plan', 'Plan', ['plan']],
-  ['ports', 'Ports', ['ports']],
-  ['packing', 'Packing', ['packing']],
-  ['more', 'More', ['more', 'spending', 'crew', 'documents', 'help', 'settings', 'services', 'tools']],
+export const NAV_TABS: readonly (readonly [route: Tab, text: string])[] = [
+  ['home', 'Home'],
+  ['plan', 'Plan'],
+  ['ports', 'Ports'],
+  ['packing', 'Packing'],
+  ['more', 'More'],
 ];
+
+/** The tab a route's screen is under: the one it registered with, else its own route's tab. */
+export function tabOf(route: string): string {
+  const section = route.split('/')[0]!;
+  return screens.get(section)?.tab ?? section;
+}
 
 export function navMarkup(route: string): string {
   const section = route.split('/')[0]!;
-  return NAV_TABS.map(([to, text, active]) => {
-    const on = active.includes(section);
+  const tab = tabOf(route);
+  return NAV_TABS.map(([to, text]) => {
+    const on = tab === to;
     const currentPage = section === to ? ' aria-current="page"' : '';
     return `<a href="#${to}" class="nav-tab${on ? ' active' : ''}"${currentPage}>${icon(to)}<span>${label(text)}</span></a>`;
   }).join('');

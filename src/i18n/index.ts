@@ -5,7 +5,7 @@ import { registerScreen } from '../app/render';
 import { changeLanguage, onboarding, onboardingDone, openAccess, openReset, textSize, toggleContrast } from './settings-actions';
 import { settings } from './settings-view';
 
-registerScreen('settings', settings, 'Settings & backup');
+registerScreen('settings', settings, 'Settings & backup', 'more');
 
 registerActions({
   'open-access': () => openAccess(),

@@ -8,8 +8,8 @@ import { togglePacked } from './packing-tick';
 import { editExpense, onCurrencyTyping, spending } from './spending';
 
 registerScreen('packing', packing, 'Packing list');
-registerScreen('spending', spending, 'Spending');
-registerScreen('crew', crew, 'Your crew');
+registerScreen('spending', spending, 'Spending', 'more');
+registerScreen('crew', crew, 'Your crew', 'more');
 
 registerActions({
   'edit-packing': (id) => editPacking(id),

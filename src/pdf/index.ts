@@ -7,7 +7,7 @@ import { choosePaper } from './paper';
 import { chooseTheme } from './themes';
 import { tools } from './tools';
 
-registerScreen('tools', tools, 'Tools');
+registerScreen('tools', tools, 'Tools', 'more');
 
 registerActions(
   {

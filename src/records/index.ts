@@ -8,9 +8,9 @@ import { more } from './more';
 import { services } from './services';
 
 registerScreen('more', more, 'More');
-registerScreen('documents', documents, 'Documents');
-registerScreen('help', help, 'Emergency & help');
-registerScreen('services', services, 'Contact & services');
+registerScreen('documents', documents, 'Documents', 'more');
+registerScreen('help', help, 'Emergency & help', 'more');
+registerScreen('services', services, 'Contact & services', 'more');
 
 registerActions({
   'edit-document': (id) => editDocument(id),
