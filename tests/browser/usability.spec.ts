@@ -165,3 +165,29 @@ test('the focus stays where the traveller was after a save, moves to a new item 
   await theme.click();
   await expect(page.locator('.theme-btn').nth(1)).toBeFocused();
 });
+
+test('a lasting offline status survives every redraw', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(ServiceWorkerContainer.prototype, 'register', { value: () => Promise.reject(new TypeError('No worker here')) });
+  });
+  await openWithRecord(page, record());
+  const status = page.locator('#offline-status');
+  await expect(status).toHaveText('Offline setup failed');
+  await page.locator('#bottom-nav a[href="#plan"]').click();
+  await expect(page).toHaveURL(/#plan$/);
+  await expect(status).toHaveText('Offline setup failed');
+});
+
+test('after a language change that could not be stored the list shows the stored language and can be used again', async ({ page }) => {
+  await openWithRecord(page, record(), 'settings');
+  await page.evaluate(() => {
+    IDBObjectStore.prototype.put = function () {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  const list = page.locator('#language-select');
+  await list.selectOption('de');
+  await expect(page.locator('#toast')).toHaveText('Could not save. Storage may be full or unavailable. Export a backup before clearing anything.');
+  await expect(list).toBeEnabled();
+  await expect(list).toHaveValue('en');
+});
