@@ -4,6 +4,7 @@ import { build } from 'esbuild';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
+import { seed } from './bench-seed.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -105,24 +106,7 @@ export async function peerFigures() {
   });
 
   // A realistic backup: two weeks, 30 plans, 60 items, 40 charges, 6 companions, no photos.
-  const day = (i) => new Date(Date.UTC(2030, 4, 1 + i)).toISOString().slice(0, 10);
-  const data = {
-    trip: { ship: 'Aurora Star', line: 'Brindlecove Cruises', start: day(0), end: day(13), cabin: '8125', sailTime: '16:00', offset: -240 },
-    itinerary: Array.from({ length: 14 }, (_, i) => ({ date: day(i), port: i % 3 ? 'Nassau' : 'At sea', arrive: i % 3 ? '08:00' : '', depart: i % 3 ? '17:30' : '', aboard: i % 3 ? '17:00' : '', departNext: false, aboardNext: false, notes: '' })),
-    activities: Array.from({ length: 30 }, (_, i) => ({ id: `a${i}`, date: day(i % 14), time: '10:00', title: `Plan ${i}`, type: 'Show', location: '', notes: '' })),
-    packing: ITEMS.map((item, i) => ({ id: `p${i}`, ...item })),
-    expenses: Array.from({ length: 40 }, (_, i) => ({ id: `e${i}`, description: `Charge ${i}`, amount: 12.5, currency: 'USD', category: 'Other', date: day(i % 14) })),
-    companions: Array.from({ length: 6 }, (_, i) => ({ id: `c${i}`, name: `Guest ${i}`, cabin: '', spot: '', notes: '' })),
-    documents: [],
-    docNotes: { passport: '', bookings: '' },
-    help: { medical: '', guest: '', contacts: '' },
-    advisor: { phone: '', email: '', website: '' },
-    meeting: '',
-    portNotes: {},
-    reviews: {},
-    weather: {},
-    settings: { lang: 'en', size: 18, contrast: false, onboarded: true, weatherConsent: false },
-  };
+  const data = seed({ photos: 0 });
   const backup = { app: 'brindlecove', version: 1, exportedAt: '2030-05-01T10:00:00.000Z', data };
   const text = (max) => ({ type: 'string', maxLength: max });
   const date = { type: 'string', pattern: '^(\\d{4}-\\d{2}-\\d{2})?$' };

@@ -21,9 +21,11 @@ export async function boot(): Promise<void> {
   // other screen waits for it, so a guide opened by its address never flashes "Port not found".
   if (runtime.route !== 'home') await catalogue;
   runtime.started = true;
-  void catalogue.then(() => {
-    if (runtime.route === 'home' && !document.querySelector('#modal[open]')) render();
-  });
+  if (!globalThis.PORTS) {
+    void catalogue.then(() => {
+      if (runtime.route === 'home' && !document.querySelector('#modal[open]')) render();
+    });
+  }
   try {
     render();
   } catch (error) {

@@ -24,18 +24,11 @@ storeHooks.showWarning = (message) => {
   }
 };
 
-// Another window saved: draw its record, but never under the traveller's fingers. A dialog keeps
-// its typed text (only the screen behind it is drawn again); a field being typed in on the screen
-// itself waits until the traveller leaves it.
+// Another window saved: draw its record. A dialog keeps its typed text (only the screen behind it
+// is drawn again), and the redraw keeps a field's focus, typed text and caret on the screen itself.
 storeHooks.updatedElsewhere = () => {
   toast(UPDATED_ELSEWHERE);
-  const active = document.activeElement;
-  const typing = active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement || active instanceof HTMLSelectElement;
-  if (typing && document.getElementById('main')?.contains(active)) {
-    active.addEventListener('blur', () => render(), { once: true });
-  } else {
-    render();
-  }
+  render();
 };
 storeHooks.waiting = () => {
   const line = document.querySelector('#main .loading p');

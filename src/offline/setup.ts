@@ -60,7 +60,12 @@ function offerUpdate(worker: ServiceWorker): void {
   });
 }
 
+let watching = false;
+
+/** Watches for new releases, once however often offline setup is retried. */
 function watchUpdates(registration: ServiceWorkerRegistration): void {
+  if (watching) return;
+  watching = true;
   const controlled = () => Boolean(navigator.serviceWorker.controller);
   if (registration.waiting && controlled()) offerUpdate(registration.waiting);
   registration.addEventListener('updatefound', () => {

@@ -137,12 +137,14 @@ export function home(): string {
   const day = homeDay(record.itinerary, today);
   const cards = day && !(record.trip.end < today) ? countdownCard(day) : '';
   const done = record.packing.filter((item) => item.done).length;
+  // During the cruise, where the ship is and the next all-aboard come before anything else.
+  const heroFirst = duringCruise(record, today);
+  const heroCard = hero(record, today);
   return [
     pageIntro('Tidewick', 'Your cruise, made simple.'),
-    // During the cruise, where the ship is and the next all-aboard come before anything else.
-    duringCruise(record, today) ? hero(record, today) : '',
+    heroFirst ? heroCard : '',
     isInstalled() ? '' : downloadCard(),
-    duringCruise(record, today) ? '' : hero(record, today),
+    heroFirst ? '' : heroCard,
     clockCard(),
     record.trip.start && shipClockAsked() ? shipClockQuestion(record.trip.offset) : '',
     `<p class="muted small home-note">${label('Ship time can differ from local time. Check with your crew each day. For all-aboard, set a phone alarm too.')}</p>`,
