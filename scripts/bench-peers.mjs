@@ -11,7 +11,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 async function ours() {
   const result = await build({
     stdin: {
-      contents: "export { buildPdf, H1, H2, P, NOTE } from './src/pdf/writer'; export { validateBackup } from './src/backup/validate';",
+      contents: "export { buildPdf, H1, H2, P, NOTE } from './src/core/pdf/writer'; export { validateBackup } from './src/core/backup/validate';",
       resolveDir: root,
       loader: 'ts',
     },

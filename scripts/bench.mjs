@@ -289,7 +289,7 @@ function mapDataSizes() {
 
 // ---- bytes ---------------------------------------------------------------------------------
 async function byteFigures() {
-  const { assets } = JSON.parse(await readFile(join(root, 'src/offline/assets.json'), 'utf8'));
+  const { assets } = JSON.parse(await readFile(join(root, 'src/worker/assets.json'), 'utf8'));
   const files = [];
   for (const path of assets) {
     if (path === './') continue;

@@ -16,34 +16,34 @@ await rm(dist, { recursive: true, force: true });
 await mkdir(dist, { recursive: true });
 
 /**
- * The subsystems under src/, found by folder: the first ones in the order their style sheets have
- * always cascaded, then any other folder, by name. A new subsystem needs no edit here or in main.ts.
+ * The features under src/features/, found by folder: the first ones in the order their style sheets
+ * have always cascaded, then any other folder, by name. A new feature needs no edit here or in main.ts.
  */
-async function subsystems() {
-  const first = ['i18n', 'trip', 'ports', 'lists', 'records', 'backup', 'offline', 'pdf', 'calendar', 'maps'];
+async function features() {
+  const first = ['settings', 'trip', 'ports', 'lists', 'records', 'backup', 'offline', 'pdf', 'calendar', 'maps'];
   const found = [];
-  for (const entry of await readdir(join(root, 'src'), { withFileTypes: true })) {
-    if (entry.isDirectory() && entry.name !== 'app' && existsSync(join(root, 'src', entry.name, 'index.ts'))) found.push(entry.name);
+  for (const entry of await readdir(join(root, 'src/features'), { withFileTypes: true })) {
+    if (entry.isDirectory() && existsSync(join(root, 'src/features', entry.name, 'index.ts'))) found.push(entry.name);
   }
   return [...first.filter((dir) => found.includes(dir)), ...found.filter((dir) => !first.includes(dir)).sort()];
 }
 
-/** `import 'subsystems'` in main.ts: every subsystem's index, so each registers its screens and actions. */
-const subsystemsPlugin = {
-  name: 'subsystems',
+/** `import 'features'` in main.ts: every feature's index, so each registers its screens and actions. */
+const featuresPlugin = {
+  name: 'features',
   setup(build) {
-    build.onResolve({ filter: /^subsystems$/ }, () => ({ path: 'subsystems', namespace: 'subsystems' }));
-    build.onLoad({ filter: /.*/, namespace: 'subsystems' }, async () => ({
-      contents: (await subsystems()).map((dir) => `import './${dir}/index.ts';`).join('\n'),
-      resolveDir: join(root, 'src'),
+    build.onResolve({ filter: /^features$/ }, () => ({ path: 'features', namespace: 'features' }));
+    build.onLoad({ filter: /.*/, namespace: 'features' }, async () => ({
+      contents: (await features()).map((dir) => `import './${dir}/index.ts';`).join('\n'),
+      resolveDir: join(root, 'src/features'),
       loader: 'ts',
     }));
   },
 };
 
 const common = { bundle: true, format: 'iife', target: 'es2022', minify: true, legalComments: 'none', logLevel: 'warning' };
-await build({ ...common, entryPoints: [join(root, 'src/app/main.ts')], outfile: join(dist, 'app.js'), plugins: [subsystemsPlugin] });
-await build({ ...common, entryPoints: [join(root, 'src/i18n/translations-entry.ts')], outfile: join(dist, 'translations.js') });
+await build({ ...common, entryPoints: [join(root, 'src/main.ts')], outfile: join(dist, 'app.js'), plugins: [featuresPlugin] });
+await build({ ...common, entryPoints: [join(root, 'src/translations.ts')], outfile: join(dist, 'translations.js') });
 
 /** A data global as a JSON text literal: parsing one is faster than evaluating a large object literal. */
 function dataScript(name, value) {
@@ -62,11 +62,11 @@ writeMapFiles(dist, ports);
 // The phone shell supplies its own bridge script; the web build serves an empty stand-in.
 await writeFile(join(dist, 'native-bridge.js'), '// Replaced by the phone shell.\n');
 
-await cp(join(root, 'src/app/index.html'), join(dist, 'index.html'));
+await cp(join(root, 'src/ui/index.html'), join(dist, 'index.html'));
 // One style sheet: the shell's rules first, then each subsystem's own.
-const sheets = [join(root, 'src/app/styles.css')];
-for (const dir of await subsystems()) {
-  const sheet = join(root, 'src', dir, 'styles.css');
+const sheets = [join(root, 'src/ui/styles.css')];
+for (const dir of await features()) {
+  const sheet = join(root, 'src/features', dir, 'styles.css');
   if (existsSync(sheet)) sheets.push(sheet);
 }
 await writeFile(join(dist, 'styles.css'), (await Promise.all(sheets.map((f) => readFile(f, 'utf8')))).join('\n'));

@@ -27,7 +27,7 @@ export const UNTRANSLATED = new Set([
 ]);
 
 /** Screens that stand in only until their subsystem registers its own. */
-const SKIPPED_FILES = new Set(['src/app/placeholders.ts']);
+const SKIPPED_FILES = new Set(['src/ui/placeholders.ts']);
 
 /** Port record fields whose values are translated (`localizedPort`), and the list fields. */
 export const CATALOGUE_TEXT_FIELDS = ['country', 'currency', 'language', 'power', 'pier', 'overview', 'overviewSource', 'law', 'emergency', 'us'];

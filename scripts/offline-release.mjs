@@ -11,7 +11,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Builds `sw.js` into a built site folder for the files it holds now; returns the cache name. */
 export async function buildWorker(dist) {
-  const { prefix, assets } = JSON.parse(await readFile(join(root, 'src/offline/assets.json'), 'utf8'));
+  const { prefix, assets } = JSON.parse(await readFile(join(root, 'src/worker/assets.json'), 'utf8'));
   const hashes = {};
   const release = createHash('sha256');
   for (const path of assets) {
@@ -29,7 +29,7 @@ export async function buildWorker(dist) {
     minify: true,
     legalComments: 'none',
     logLevel: 'warning',
-    entryPoints: [join(root, 'src/offline/worker/sw.ts')],
+    entryPoints: [join(root, 'src/worker/sw.ts')],
     outfile: join(dist, 'sw.js'),
     define: { OFFLINE_VERSION: JSON.stringify(version), OFFLINE_ASSETS: JSON.stringify(hashes) },
   });

@@ -30,7 +30,7 @@ const RANGES = [
 /** The subsetter, bundled from the app's source for Node. */
 async function subsetter() {
   const { outputFiles } = await build({
-    stdin: { contents: "export { parseTrueType } from './truetype'; export { subsetTrueType } from './subset';", resolveDir: join(root, 'src/pdf'), loader: 'ts' },
+    stdin: { contents: "export { parseTrueType } from './truetype'; export { subsetTrueType } from './subset';", resolveDir: join(root, 'src/core/pdf'), loader: 'ts' },
     bundle: true,
     format: 'esm',
     platform: 'neutral',

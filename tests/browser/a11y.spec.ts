@@ -3,7 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openWithRecord } from './helpers';
 import { record, withTrip } from './records';
-import type { State } from '../../src/app/types';
+import type { State } from '../../src/core/types';
 
 // Every case opens its own page, so the cases share the workers instead of queueing in one.
 test.describe.configure({ mode: 'parallel' });

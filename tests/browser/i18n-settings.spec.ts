@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { fillTables, type Row } from '../../src/i18n/tables';
+import { fillTables, type Row } from '../../src/core/i18n-tables';
 import { openApp, openWithRecord, storedRecord } from './helpers';
 import { record, withTrip } from './records';
 

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import type { Expense } from '../../src/app/types';
+import type { Expense } from '../../src/core/types';
 import { openWithRecord, storedRecord } from './helpers';
 import { record } from './records';
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { LIMITED_STORAGE, NO_STORAGE, STORAGE_FAILED } from '../../src/app/store';
+import { LIMITED_STORAGE, NO_STORAGE, STORAGE_FAILED } from '../../src/ui/record';
 import { openApp, openWithRecord, storedRecord } from './helpers';
 import { record } from './records';
 

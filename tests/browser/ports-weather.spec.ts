@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type Request, type Route } from '@playwright/test';
 import { openWithRecord, storedRecord } from './helpers';
 import { record } from './records';
-import type { Forecast, State } from '../../src/app/types';
+import type { Forecast, State } from '../../src/core/types';
 
 // Never the real service: every request to it is answered here. No offline worker in between.
 test.use({ serviceWorkers: 'block', timezoneId: 'UTC', locale: 'en-US' });

@@ -1,5 +1,5 @@
-import { defaults } from '../../src/app/defaults';
-import type { State } from '../../src/app/types';
+import { defaults } from '../../src/core/defaults';
+import type { State } from '../../src/core/types';
 
 /** A fresh record for a test, first-run guide finished, edited by `edit`. */
 export function record(edit: (r: State) => void = () => {}): State {

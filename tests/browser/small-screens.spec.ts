@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import type { State } from '../../src/app/types';
+import type { State } from '../../src/core/types';
 import { openWithRecord } from './helpers';
 import { record, withTrip } from './records';
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openWithRecord } from './helpers';
 import { record, withTrip } from './records';
-import type { State } from '../../src/app/types';
+import type { State } from '../../src/core/types';
 
 test('themes: classic at first, a choice recolours the app and survives a reload; an unknown id marks none', async ({ page }) => {
   await openWithRecord(page, record(), 'tools');

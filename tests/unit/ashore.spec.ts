@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { Day } from '../../src/app/types';
+import type { Day } from '../../src/core/types';
 import {
   ashoreDay,
   compassWord,
@@ -13,8 +13,8 @@ import {
   shipTimeText,
   usesMiles,
   walkMinutes,
-} from '../../src/trip/ashore';
-import { currentPins, parsePins } from '../../src/trip/pins';
+} from '../../src/core/ashore';
+import { currentPins, parsePins } from '../../src/features/trip/pins';
 
 const iso = (ms: number) => new Date(ms).toISOString();
 

@@ -2,9 +2,9 @@ import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defaults } from '../../src/app/defaults';
-import { BACKUP_MAX_BYTES, FILE_TOO_LARGE, NOT_A_BACKUP, backupText, protectedBackupName } from '../../src/backup/backup-file';
-import { fromBase64, toBase64 } from '../../src/backup/base64';
+import { defaults } from '../../src/core/defaults';
+import { BACKUP_MAX_BYTES, FILE_TOO_LARGE, NOT_A_BACKUP, backupText, protectedBackupName } from '../../src/core/backup/backup-file';
+import { fromBase64, toBase64 } from '../../src/core/backup/base64';
 import {
   DAMAGED,
   NEEDS_PASSPHRASE,
@@ -20,9 +20,9 @@ import {
   readEnvelope,
   unprotect,
   type Header,
-} from '../../src/backup/protect';
-import { validateBackup } from '../../src/backup/validate';
-import { SHARE_FIELD, SHARE_PATH } from '../../src/offline/messages';
+} from '../../src/core/backup/protect';
+import { validateBackup } from '../../src/core/backup/validate';
+import { SHARE_FIELD, SHARE_PATH } from '../../src/core/offline-messages';
 import { CATALOGUE } from './ports-data';
 
 const subtle = globalThis.crypto.subtle;

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { defaults } from '../../src/app/defaults';
-import { setState } from '../../src/app/runtime';
-import { base64 } from '../../src/backup/files';
-import { tripText } from '../../src/backup/trip-text';
+import { defaults } from '../../src/core/defaults';
+import { setState } from '../../src/ui/runtime';
+import { base64 } from '../../src/ui/files';
+import { tripText } from '../../src/core/trip-text';
 
 function trip(lang = 'en') {
   const r = defaults();

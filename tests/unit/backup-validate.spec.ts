@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { defaults } from '../../src/app/defaults';
+import { defaults } from '../../src/core/defaults';
 import {
   BAD_NESTING,
   INVALID_DATA,
@@ -8,8 +8,8 @@ import {
   UNSAFE_KEYS,
   backupName,
   backupText,
-} from '../../src/backup/backup-file';
-import { validateBackup } from '../../src/backup/validate';
+} from '../../src/core/backup/backup-file';
+import { validateBackup } from '../../src/core/backup/validate';
 import { CATALOGUE } from './ports-data';
 
 const PORT_IDS = CATALOGUE.map((port) => port.id);

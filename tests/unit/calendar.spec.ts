@@ -3,14 +3,14 @@ import ICAL from 'ical.js';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defaults } from '../../src/app/defaults';
-import { setState } from '../../src/app/runtime';
-import type { Activity, Day, State } from '../../src/app/types';
-import { escapeText, fold } from '../../src/calendar/ical';
-import { DEFAULT_CHOICE, readChoice } from '../../src/calendar/prefs';
-import { type CalendarChoice, calendarName, calendarText } from '../../src/calendar/voyage';
-import { fillTables, type Row } from '../../src/i18n/tables';
-import { wallTimestamp } from '../../src/trip/time';
+import { defaults } from '../../src/core/defaults';
+import { setState } from '../../src/ui/runtime';
+import type { Activity, Day, State } from '../../src/core/types';
+import { escapeText, fold } from '../../src/core/calendar/ical';
+import { DEFAULT_CHOICE, readChoice } from '../../src/features/calendar/prefs';
+import { type CalendarChoice, calendarName, calendarText } from '../../src/core/calendar/voyage';
+import { fillTables, type Row } from '../../src/core/i18n-tables';
+import { wallTimestamp } from '../../src/core/time';
 
 const STAMP = Date.UTC(2030, 0, 15, 9, 30, 0);
 

@@ -3,10 +3,10 @@ import { expect, test } from '@playwright/test';
 import { CATALOGUE_ORDER, catalogueInventory, catalogueProblems, loadPorts } from '../../scripts/catalogue-rules.mjs';
 // @ts-expect-error plain JS module shared with the catalogue rules
 import { distanceToLandKm, landShape } from '../../scripts/catalogue-positions.mjs';
-import { defaults } from '../../src/app/defaults';
-import { setState } from '../../src/app/runtime';
-import type { Port } from '../../src/app/types';
-import { localizedPort, photoSrc } from '../../src/ports/catalogue';
+import { defaults } from '../../src/core/defaults';
+import { setState } from '../../src/ui/runtime';
+import type { Port } from '../../src/core/types';
+import { localizedPort, photoSrc } from '../../src/ui/catalogue';
 
 const ports: Port[] = loadPorts();
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { registerActions, registerChange, registerForm, registerTyping } from '../../src/app/dispatch';
+import { registerActions, registerChange, registerForm, registerTyping } from '../../src/ui/dispatch';
 
 test('actions, forms and fields register once each, under names the markup can carry', () => {
   registerActions({ 'only-once': () => {} });

@@ -2,11 +2,11 @@ import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defaults } from '../../src/app/defaults';
-import { setState } from '../../src/app/runtime';
-import { t } from '../../src/app/text';
-import { contentPacks, LANGUAGES, loadLanguage } from '../../src/i18n/packs';
-import { fillTables, type Row } from '../../src/i18n/tables';
+import { defaults } from '../../src/core/defaults';
+import { setState } from '../../src/ui/runtime';
+import { t } from '../../src/ui/text';
+import { contentPacks, LANGUAGES, loadLanguage } from '../../src/ui/packs';
+import { fillTables, type Row } from '../../src/core/i18n-tables';
 // @ts-expect-error a plain ES module of the build scripts, without type declarations
 import { regionKeys } from '../../scripts/i18n-keys.mjs';
 

@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { icon } from '../../src/app/icons';
-import { btn, editBtn, input, select, tag, text } from '../../src/app/kit';
-import { esc, label, locale, t } from '../../src/app/text';
-import { defaults } from '../../src/app/defaults';
-import { setState } from '../../src/app/runtime';
+import { icon } from '../../src/ui/icons';
+import { btn, editBtn, input, select, tag, text } from '../../src/ui/kit';
+import { esc, label, locale, t } from '../../src/ui/text';
+import { defaults } from '../../src/core/defaults';
+import { setState } from '../../src/ui/runtime';
 
 // Unit files share a worker and its module state: start each test from a fresh English record.
 test.beforeEach(() => setState(defaults()));

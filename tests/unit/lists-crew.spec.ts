@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { avatarLetter, companionRecord } from '../../src/lists/crew-model';
+import { avatarLetter, companionRecord } from '../../src/core/lists/crew';
 
 test('the avatar is the whole first character of the name, in upper case', () => {
   const cases: [name: string, avatar: string][] = [

@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { defaults } from '../../src/app/defaults';
-import { setState } from '../../src/app/runtime';
-import type { PackingItem } from '../../src/app/types';
-import { withCurrent } from '../../src/lists/options';
-import { defaultPackingKey, PACKING_CATEGORIES, packingGroups, packingName, packingRecord } from '../../src/lists/packing-model';
+import { defaults } from '../../src/core/defaults';
+import { setState } from '../../src/ui/runtime';
+import type { PackingItem } from '../../src/core/types';
+import { withCurrent } from '../../src/features/lists/options';
+import { defaultPackingKey, PACKING_CATEGORIES, packingGroups, packingName, packingRecord } from '../../src/core/lists/packing';
 
 const LANGS = ['en', 'es', 'fr', 'de'] as const;
 const RAIN: Record<string, string> = { es: 'Chubasquero', fr: 'Veste de pluie', de: 'Regenjacke' };

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { defaults } from '../../src/app/defaults';
-import { setState } from '../../src/app/runtime';
-import type { Expense } from '../../src/app/types';
-import { BAD_AMOUNT, currencyTotals, expenseRecord, money, newestFirst, NO_CURRENCY, type ExpenseFields } from '../../src/lists/spending-model';
+import { defaults } from '../../src/core/defaults';
+import { setState } from '../../src/ui/runtime';
+import type { Expense } from '../../src/core/types';
+import { BAD_AMOUNT, currencyTotals, expenseRecord, money, newestFirst, NO_CURRENCY, type ExpenseFields } from '../../src/core/lists/spending';
 
 function useLanguage(lang: string): void {
   const r = defaults();

@@ -1,14 +1,14 @@
 import { expect, test } from '@playwright/test';
 import main from '../../content/i18n/main.json' with { type: 'json' };
 import supplementary from '../../content/i18n/supplementary.json' with { type: 'json' };
-import { defaults } from '../../src/app/defaults';
-import { setState } from '../../src/app/runtime';
-import { fillTables, type Row } from '../../src/i18n/tables';
-import { portPdf } from '../../src/pdf/documents';
-import { deflate } from '../../src/pdf/fonts';
-import { paperForLanguage } from '../../src/pdf/paper';
-import { chooseLayout, printPdf } from '../../src/pdf/print';
-import { draftPdf, type PaperSize } from '../../src/pdf/writer';
+import { defaults } from '../../src/core/defaults';
+import { setState } from '../../src/ui/runtime';
+import { fillTables, type Row } from '../../src/core/i18n-tables';
+import { portPdf } from '../../src/core/pdf/documents';
+import { deflate } from '../../src/core/pdf/fonts';
+import { paperForLanguage } from '../../src/core/pdf/paper';
+import { chooseLayout, printPdf } from '../../src/core/pdf/print';
+import { draftPdf, type PaperSize } from '../../src/core/pdf/writer';
 import { pdfFonts } from './pdf-fonts';
 import { CATALOGUE } from './ports-data';
 

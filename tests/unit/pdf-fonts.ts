@@ -3,8 +3,8 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseTrueType } from '../../src/pdf/truetype';
-import type { PdfFonts } from '../../src/pdf/writer';
+import { parseTrueType } from '../../src/core/pdf/truetype';
+import type { PdfFonts } from '../../src/core/pdf/writer';
 // @ts-expect-error a plain ES module of the build scripts, without type declarations
 import { buildPdfFonts } from '../../scripts/pdf-fonts.mjs';
 

@@ -5,10 +5,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 // fontkit, a well-kept font library, is the reference the subsetter is checked against.
 import * as fontkit from 'fontkit';
-import { deflate } from '../../src/pdf/fonts';
-import { subsetTrueType } from '../../src/pdf/subset';
-import { compositeLayout, parseTrueType } from '../../src/pdf/truetype';
-import { H1, H2, NOTE, P, PLACEHOLDER, buildPdf, buildPdfFile, textWidth, type Block, type PdfOptions } from '../../src/pdf/writer';
+import { deflate } from '../../src/core/pdf/fonts';
+import { subsetTrueType } from '../../src/core/pdf/subset';
+import { compositeLayout, parseTrueType } from '../../src/core/pdf/truetype';
+import { H1, H2, NOTE, P, PLACEHOLDER, buildPdf, buildPdfFile, textWidth, type Block, type PdfOptions } from '../../src/core/pdf/writer';
 import { SOURCE, buildFonts, pdfFonts, shippedFiles } from './pdf-fonts';
 
 type Glyph = { id: number; advanceWidth: number; path: { toSVG(): string } };

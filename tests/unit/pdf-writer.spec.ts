@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { deflate } from '../../src/pdf/fonts';
-import { H1, H2, NOTE, P, buildPdf, buildPdfFile, cpCode, pdfStr, pdfText, textWidth } from '../../src/pdf/writer';
+import { deflate } from '../../src/core/pdf/fonts';
+import { H1, H2, NOTE, P, buildPdf, buildPdfFile, cpCode, pdfStr, pdfText, textWidth } from '../../src/core/pdf/writer';
 import { pdfFonts } from './pdf-fonts';
 
 const EXAMPLE_CONTENT = [

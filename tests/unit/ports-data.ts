@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Port } from '../../src/app/types';
+import type { Port } from '../../src/core/types';
 
 const dir = join(dirname(fileURLToPath(import.meta.url)), '../../content/ports');
 

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { defaults } from '../../src/app/defaults';
-import { setState } from '../../src/app/runtime';
-import { filteredPorts, normalizeSearch } from '../../src/ports/search';
+import { defaults } from '../../src/core/defaults';
+import { setState } from '../../src/ui/runtime';
+import { filteredPorts, normalizeSearch } from '../../src/core/search';
 import { CATALOGUE as PORTS } from './ports-data';
 
 const ids = (query: string, region = '') => filteredPorts(PORTS, query, region).map((port) => port.id);

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { defaults } from '../../src/app/defaults';
-import { setState } from '../../src/app/runtime';
-import type { Forecast } from '../../src/app/types';
-import { forecastHtml } from '../../src/ports/weather-card';
+import { defaults } from '../../src/core/defaults';
+import { setState } from '../../src/ui/runtime';
+import type { Forecast } from '../../src/core/types';
+import { forecastHtml } from '../../src/features/ports/weather-card';
 import {
   ForecastError,
   WEATHER_LABELS,
@@ -13,7 +13,7 @@ import {
   roundHalfUp,
   summariseForecast,
   weatherCondition,
-} from '../../src/ports/weather-model';
+} from '../../src/core/forecast';
 
 const H = 3_600_000;
 const NOW = Date.parse('2026-03-05T10:20:00Z');

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { BAD_EMAIL, BAD_PHONE, BAD_WEBSITE, advisorProblem, mailtoHref, safeEmail, safePhone, safeWebsite } from '../../src/records/contact-rules';
+import { BAD_EMAIL, BAD_PHONE, BAD_WEBSITE, advisorProblem, mailtoHref, safeEmail, safePhone, safeWebsite } from '../../src/core/records/contact-rules';
 
 test('safePhone gives the dialable "+" and digits of an acceptable number, else empty', () => {
   const cases: [string, string][] = [

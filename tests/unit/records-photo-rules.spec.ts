@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { TOO_LARGE, WRONG_TYPE, isPhotoData, photoProblem, scaledSize } from '../../src/records/photo-rules';
+import { TOO_LARGE, WRONG_TYPE, isPhotoData, photoProblem, scaledSize } from '../../src/core/records/photo-rules';
 
 test('scaledSize shrinks the longer side to 1280, never enlarges, and keeps at least one pixel a side', () => {
   const cases: [[number, number], [number, number]][] = [

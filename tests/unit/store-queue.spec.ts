@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { defaults } from '../../src/app/defaults';
-import { runtime, setState, state } from '../../src/app/runtime';
-import { mutate } from '../../src/app/store';
+import { defaults } from '../../src/core/defaults';
+import { runtime, setState, state } from '../../src/ui/runtime';
+import { mutate } from '../../src/ui/record';
 
 /** The fallback store in memory, with a switch to refuse a given write. */
 function fakeStore(refuse: (n: number) => boolean) {

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { defaults } from '../../src/app/defaults';
-import { setState } from '../../src/app/runtime';
-import { dateLabel, duration, getDates, shipToday, utcLabel, validDate, validTime, wallTimestamp } from '../../src/trip/time';
+import { defaults } from '../../src/core/defaults';
+import { setState } from '../../src/ui/runtime';
+import { dateLabel, duration, getDates, shipToday, utcLabel, validDate, validTime, wallTimestamp } from '../../src/core/time';
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
@@ -95,7 +95,7 @@ test('dateLabel names the stored day in the long and short forms', () => {
 });
 
 test('two fresh records share names, categories and order but not ids', async () => {
-  const { defaults } = await import('../../src/app/defaults');
+  const { defaults } = await import('../../src/core/defaults');
   const [a, b] = [defaults(), defaults()];
   expect(a.packing.map((p) => [p.name, p.category, p.done, p.defaultKey])).toEqual(b.packing.map((p) => [p.name, p.category, p.done, p.defaultKey]));
   expect(new Set([...a.packing, ...b.packing].map((p) => p.id)).size).toBe(26);

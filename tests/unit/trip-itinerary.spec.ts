@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 // @ts-expect-error plain JS module shared with the catalogue report script
 import { loadPorts } from '../../scripts/catalogue-rules.mjs';
-import type { Day, Port } from '../../src/app/types';
+import type { Day, Port } from '../../src/core/types';
 import {
   ABOARD_AFTER_DEPARTURE,
   BAD_SAILING,
@@ -13,9 +13,9 @@ import {
   rebuildItinerary,
   tripDates,
   validOffset,
-} from '../../src/trip/itinerary';
-import { homeDay } from '../../src/trip/home';
-import { dayActivities, selectedDay } from '../../src/trip/planner';
+} from '../../src/core/itinerary';
+import { homeDay } from '../../src/features/trip/home';
+import { dayActivities, selectedDay } from '../../src/features/trip/planner';
 
 const ports: Port[] = loadPorts();
 const day = (date: string, port = 'At sea'): Day => ({ ...newDay(date), port });

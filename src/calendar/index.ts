@@ -1,5 +1,0 @@
-/** Registers the calendar export of the voyage. */
-import { registerActions } from '../app/dispatch';
-import { calendarDialog } from './dialog';
-
-registerActions({ 'add-to-calendar': () => calendarDialog() }, { files: true });

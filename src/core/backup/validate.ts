@@ -1,0 +1,127 @@
+/**
+ * Checking a backup: the envelope, a scan of the whole tree, then every field of the record.
+ * The result is a new, complete record built on a fresh one, holding only the named fields; the
+ * first broken rule refuses the whole file. Pure: it reads its argument and fixed tables only.
+ */
+import { Refusal } from '../refusal';
+import { defaults } from '../defaults';
+import type { Day, State, Trip } from '../types';
+import { allPorts } from '../../ui/catalogue';
+import { getDates, validDate, validTime, wallTimestamp } from '../time';
+import { BACKUP_APP, BACKUP_VERSION, BAD_NESTING, NOT_A_BACKUP, TOO_LARGE_ITEM, UNSAFE_KEYS } from './backup-file';
+import { activity, companion, documentRecord, expense, forecast, packingItem, portMap, portNote, review, settings, uniqueIds } from './validate-items';
+import { type Obj, flag, isObject, list, member, num, object, rule, str, wholeBetween } from './validate-read';
+
+const MAX_DEPTH = 15;
+const MAX_TEXT = 3_000_000;
+const UNSAFE = new Set(['__proto__', 'constructor', 'prototype']);
+const MAX_TRIP_DAYS = 120;
+
+/**
+ * Depth first over every member and element, the top level at depth 0. Bounded by the depth
+ * limit, so neither a deeply nested file nor a cycle can run it away.
+ */
+function scan(value: unknown, depth: number): void {
+  if (depth > MAX_DEPTH) throw new Refusal(BAD_NESTING);
+  if (typeof value === 'string') {
+    if (value.length > MAX_TEXT) throw new Refusal(TOO_LARGE_ITEM);
+  } else if (Array.isArray(value)) {
+    for (let at = 0; at < value.length; at += 1) scan(value[at], depth + 1);
+  } else if (isObject(value)) {
+    for (const key of Object.keys(value)) {
+      if (UNSAFE.has(key)) throw new Refusal(UNSAFE_KEYS);
+      if (key.length > MAX_TEXT) throw new Refusal(TOO_LARGE_ITEM);
+      scan(value[key], depth + 1);
+    }
+  }
+}
+
+function trip(o: Obj): Trip {
+  const made: Trip = {
+    ship: str(o, 'ship', 160),
+    line: str(o, 'line', 160),
+    start: str(o, 'start', 10),
+    end: str(o, 'end', 10),
+    cabin: str(o, 'cabin', 50),
+    sailTime: str(o, 'sailTime', 5),
+    offset: num(o, 'offset'),
+  };
+  rule(made.sailTime !== '' && validTime(made.sailTime));
+  rule(wholeBetween(made.offset, -720, 840) && made.offset % 15 === 0);
+  if (made.start !== '' || made.end !== '') {
+    rule(validDate(made.start) && validDate(made.end) && made.end >= made.start);
+    rule(getDates(made.start, made.end).length <= MAX_TRIP_DAYS);
+  }
+  return made;
+}
+
+function day(o: Obj, offset: number): Day {
+  const made: Day = {
+    date: str(o, 'date', 10),
+    port: str(o, 'port', 160),
+    arrive: str(o, 'arrive', 5),
+    depart: str(o, 'depart', 5),
+    aboard: str(o, 'aboard', 5),
+    departNext: flag(o, 'departNext'),
+    aboardNext: flag(o, 'aboardNext'),
+    notes: str(o, 'notes', 20000),
+  };
+  rule(validDate(made.date) && validTime(made.arrive) && validTime(made.depart) && validTime(made.aboard));
+  if (made.aboard && made.depart) {
+    const aboard = wallTimestamp(made.date, made.aboard, offset, made.aboardNext);
+    rule(aboard <= wallTimestamp(made.date, made.depart, offset, made.departNext));
+  }
+  return made;
+}
+
+/** One day per trip date, none outside it, no date twice; kept in the file's order. */
+function itinerary(data: Obj, made: Trip): Day[] {
+  const days = list(data, 'itinerary').map((o) => day(o, made.offset));
+  const dates = days.map((d) => d.date);
+  rule(new Set(dates).size === dates.length);
+  if (made.start === '') {
+    rule(days.length === 0);
+  } else {
+    const expected = getDates(made.start, made.end);
+    const sorted = [...dates].sort();
+    rule(sorted.length === expected.length && sorted.every((date, at) => date === expected[at]));
+  }
+  return days;
+}
+
+function catalogueIds(): string[] {
+  return allPorts().map((port) => port.id);
+}
+
+/**
+ * The record a backup restores, or an error with the refusal's English message. `portIds` are
+ * the ports whose notes, reviews and forecasts are kept: the catalogue's, unless a test says.
+ */
+export function validateBackup(raw: unknown, portIds: readonly string[] = catalogueIds()): State {
+  if (!isObject(raw) || member(raw, 'app') !== BACKUP_APP || member(raw, 'version') !== BACKUP_VERSION || !member(raw, 'data')) {
+    throw new Refusal(NOT_A_BACKUP);
+  }
+  scan(raw, 0);
+  const data = object(member(raw, 'data'));
+  const record = defaults();
+  record.trip = trip(object(member(data, 'trip')));
+  record.itinerary = itinerary(data, record.trip);
+  record.activities = list(data, 'activities').map(activity);
+  record.packing = list(data, 'packing').map(packingItem);
+  record.expenses = list(data, 'expenses').map(expense);
+  record.companions = list(data, 'companions').map(companion);
+  record.documents = list(data, 'documents').map(documentRecord);
+  for (const items of [record.activities, record.packing, record.expenses, record.companions, record.documents]) uniqueIds(items);
+  const docNotes = object(member(data, 'docNotes'));
+  record.docNotes = { passport: str(docNotes, 'passport', 100), bookings: str(docNotes, 'bookings', 20000) };
+  const help = object(member(data, 'help'));
+  record.help = { medical: str(help, 'medical', 300), guest: str(help, 'guest', 300), contacts: str(help, 'contacts', 20000) };
+  const advisor = object(member(data, 'advisor'));
+  record.advisor = { phone: str(advisor, 'phone', 40), email: str(advisor, 'email', 200), website: str(advisor, 'website', 500) };
+  record.meeting = str(data, 'meeting', 20000);
+  record.portNotes = portMap(member(data, 'portNotes'), portIds, portNote);
+  record.reviews = portMap(member(data, 'reviews'), portIds, review);
+  record.weather = portMap(member(data, 'weather'), portIds, forecast);
+  record.settings = settings(member(data, 'settings'));
+  return record;
+}

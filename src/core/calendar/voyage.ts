@@ -1,0 +1,124 @@
+/**
+ * The voyage as calendar events: each day's port or sea day, each all-aboard time with its alarms,
+ * and each planned activity. State in, text out; fixed texts go through `t`, so they follow the
+ * interface language of the loaded record.
+ */
+import { Refusal } from '../refusal';
+import { labelled, t } from '../../ui/text';
+import type { Activity, Day, State } from '../types';
+import { BUSINESS_WEBSITE } from '../records/business';
+import { AT_SEA } from '../itinerary';
+import { dayActivities } from '../../features/trip/planner';
+import { utcLabel, wallTimestamp } from '../time';
+import { type CalendarEvent, calendarFile } from './ical';
+
+/** What goes into the file beside the all-aboard times, which always do. */
+export interface CalendarChoice {
+  readonly portDays: boolean;
+  readonly activities: boolean;
+  /** Minutes before each all-aboard time at which the phone rings. */
+  readonly alarms: readonly number[];
+}
+
+export const CALENDAR_TYPE = 'text/calendar';
+export const ACTIVITY_ALARM = 30;
+export const PRODUCT_ID = '-//Brindlecove//Tidewick//EN';
+/** Event ids live under the business's own domain. */
+const UID_DOMAIN = new URL(BUSINESS_WEBSITE).hostname;
+
+export function calendarName(start: string): string {
+  return `brindlecove-calendar-${start}.ics`;
+}
+
+/**
+ * A traveller's item id made safe for an event id: every byte outside letters, digits, "-", "." and
+ * "_" written as %XX, so the same id always gives the same event id and nothing needs escaping.
+ */
+function idPart(id: string): string {
+  let out = '';
+  for (const byte of new TextEncoder().encode(id)) {
+    const ch = String.fromCharCode(byte);
+    out += /[A-Za-z0-9._-]/.test(ch) ? ch : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+  }
+  return out;
+}
+
+/** A day's event id: the same trip, day and kind always give the same id, so a new import updates it. */
+function dayUid(start: string, date: string, kind: 'day' | 'all-aboard'): string {
+  return `tidewick-${start}-${date}-${kind}@${UID_DOMAIN}`;
+}
+
+function activityUid(activity: Activity): string {
+  return `tidewick-activity-${idPart(activity.id)}@${UID_DOMAIN}`;
+}
+
+function atSea(day: Day): boolean {
+  return !day.port || day.port === AT_SEA;
+}
+
+function shipTimeOf(time: string, next: boolean): string {
+  return `${time}${next ? ' +1d' : ''}`;
+}
+
+/** The day's times as the planner shows them, in ship time with the ship's offset. */
+function dayTimes(day: Day, offset: number): string {
+  const parts: string[] = [];
+  if (day.arrive) parts.push(labelled('Arrival', day.arrive));
+  if (day.aboard) parts.push(labelled('All aboard', shipTimeOf(day.aboard, day.aboardNext)));
+  if (day.depart) parts.push(labelled('Departure', shipTimeOf(day.depart, day.departNext)));
+  return parts.length ? `${parts.join(' · ')}\n${t('Ship time')} ${utcLabel(offset)} · ${t('Verify with crew')}` : '';
+}
+
+function dayEvents(record: State, day: Day, choice: CalendarChoice): CalendarEvent[] {
+  const { start, offset } = record.trip;
+  const events: CalendarEvent[] = [];
+  const sea = atSea(day);
+  if (choice.portDays) {
+    // A port day and a sea day of one date share their id: changing the port updates the event.
+    events.push({
+      uid: dayUid(start, day.date, 'day'),
+      summary: sea ? t(AT_SEA) : `${day.port} — ${t('port day')}`,
+      start: { date: day.date },
+      ...(sea ? {} : { location: day.port }),
+      description: dayTimes(day, offset),
+    });
+  }
+  const aboard = day.aboard ? wallTimestamp(day.date, day.aboard, offset, day.aboardNext) : NaN;
+  if (Number.isFinite(aboard)) {
+    events.push({
+      uid: dayUid(start, day.date, 'all-aboard'),
+      summary: `${t('All aboard')} — ${sea ? t(AT_SEA) : day.port}`,
+      start: { instant: aboard },
+      ...(sea ? {} : { location: day.port }),
+      description: `${t('Ship time')} ${shipTimeOf(day.aboard, day.aboardNext)} (${utcLabel(offset)}) · ${t('Verify with crew')}`,
+      alarms: [...new Set(choice.alarms)].sort((a, b) => b - a),
+    });
+  }
+  if (choice.activities) {
+    for (const activity of dayActivities(record.activities, day.date)) {
+      const at = activity.time ? wallTimestamp(day.date, activity.time, offset) : NaN;
+      if (!Number.isFinite(at)) continue;
+      events.push({
+        uid: activityUid(activity),
+        summary: activity.title || t(activity.type),
+        start: { instant: at },
+        location: activity.location,
+        description: activity.notes,
+        alarms: [ACTIVITY_ALARM],
+      });
+    }
+  }
+  return events;
+}
+
+/** Every event of the trip, day by day in itinerary order; none without a trip. */
+export function voyageEvents(record: State, choice: CalendarChoice): CalendarEvent[] {
+  if (!record.trip.start) return [];
+  return record.itinerary.flatMap((day) => dayEvents(record, day, choice));
+}
+
+/** The calendar file of the trip, stamped with the instant `now`. */
+export function calendarText(record: State, choice: CalendarChoice, now: number): string {
+  if (!record.trip.start) throw new Refusal('Set up your trip first.');
+  return calendarFile(PRODUCT_ID, voyageEvents(record, choice), now);
+}

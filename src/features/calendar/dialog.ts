@@ -1,0 +1,50 @@
+/** The "Add to calendar" dialog: remembers the choice on the device and saves the calendar file. */
+import { failureText } from '../../core/refusal';
+import { closeModal, modal } from '../../ui/dialog';
+import { current } from '../../ui/runtime';
+import { t } from '../../ui/text';
+import { toast } from '../../ui/toast';
+import { download } from '../../ui/files';
+import { LEAD_TIMES, storeChoice, storedChoice } from './prefs';
+import { CALENDAR_ERROR, CALENDAR_FORM, calendarForm } from './view';
+import { CALENDAR_TYPE, type CalendarChoice, calendarName, calendarText } from '../../core/calendar/voyage';
+
+const NO_TRIP = 'Set up your trip first.';
+const CREATED = 'Calendar file created on this device.';
+
+function chosen(data: FormData): CalendarChoice {
+  const fallback = storedChoice().alarms;
+  const lead = (name: string, i: number) => {
+    const minutes = Number(data.get(name));
+    return LEAD_TIMES.includes(minutes) ? minutes : fallback[i]!;
+  };
+  return { portDays: data.has('portDays'), activities: data.has('activities'), alarms: [lead('alarm1', 0), lead('alarm2', 1)] };
+}
+
+function submit(event: SubmitEvent): void {
+  event.preventDefault();
+  const form = event.currentTarget as HTMLFormElement;
+  const choice = chosen(new FormData(form));
+  storeChoice(choice);
+  const record = current();
+  let text: string;
+  try {
+    text = calendarText(record, choice, Date.now());
+  } catch (error) {
+    const errorArea = form.querySelector<HTMLElement>(`#${CALENDAR_ERROR}`);
+    if (errorArea) errorArea.textContent = t(failureText(error, 'Could not create the file.'));
+    return;
+  }
+  download(text, calendarName(record.trip.start), CALENDAR_TYPE);
+  closeModal();
+  toast(CREATED);
+}
+
+export function calendarDialog(): void {
+  if (!current().trip.start) {
+    toast(NO_TRIP);
+    return;
+  }
+  modal('Add to calendar', calendarForm(storedChoice()));
+  document.getElementById(CALENDAR_FORM)?.addEventListener('submit', submit);
+}

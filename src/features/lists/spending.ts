@@ -1,0 +1,93 @@
+/** The spending screen and the expense editor. */
+import { collectionForm } from '../../ui/dialog';
+import { back, btn, editBtn, empty, footer, input, pageIntro, select, text } from '../../ui/kit';
+import { current } from '../../ui/runtime';
+import { esc, label } from '../../ui/text';
+import type { Expense } from '../../core/types';
+import { dateLabel, shipToday } from '../../core/time';
+import { withCurrent } from './options';
+import { amountText, currencySuggestions, currencyTotals, EXPENSE_CATEGORIES, expenseRecord, isCurrencyCode, money, newestFirst, type CurrencyTotal } from '../../core/lists/spending';
+import { portFor } from '../../core/itinerary';
+
+const NOTICE = 'Manual entries only. Each currency has its own total. No live exchange rates, conversions or bank connections.';
+
+/** A total under its currency label: the currency's own form for ISO codes, else the plain amount. */
+function totalText(value: number, currency: string): string {
+  return isCurrencyCode(currency) ? amountText(value, currency) : money(value);
+}
+
+function tiles(totals: readonly CurrencyTotal[]): string {
+  return `<ul class="spend-tiles">${totals
+    .map((c) => `<li class="spend-tile"><span class="spend-currency">${esc(c.currency)}</span><strong class="spend-total">${esc(totalText(c.total, c.currency))}</strong></li>`)
+    .join('')}</ul>`;
+}
+
+function currencyCard(c: CurrencyTotal): string {
+  const lines = c.categories
+    .map(([category, total]) => `<li><span class="grow">${label(category)}</span><strong class="spend-amount">${esc(totalText(total, c.currency))}</strong></li>`)
+    .join('');
+  return `<section class="card spend-card"><h2>${esc(c.currency)} · ${label('Category')}</h2><ul class="list">${lines}</ul></section>`;
+}
+
+function expenseRow(e: Expense): string {
+  return `<li class="expense-row"><div class="grow"><p class="expense-title">${esc(e.description)}</p><p class="small muted">${esc(dateLabel(e.date, true))} · ${label(e.category)}</p><p class="expense-amount">${
+    isCurrencyCode(e.currency) ? `<span class="expense-sum">${esc(amountText(e.amount, e.currency))}</span>` : `${esc(e.currency)} <span class="expense-sum">${esc(money(e.amount))}</span>`
+  }</p></div>${editBtn('edit-expense', e.id, e.description)}</li>`;
+}
+
+export function spending(): string {
+  const expenses = current().expenses;
+  const totals = currencyTotals(expenses);
+  const body = expenses.length
+    ? `${totals.map(currencyCard).join('')}<section class="card expense-card"><ul class="list">${newestFirst(expenses).map(expenseRow).join('')}</ul></section>`
+    : empty('Spending', 'Keep track of onboard charges and port-day purchases, in your own currencies.', '', 'money', 2);
+  return `${back()}${pageIntro('Spending', 'Amount by currency')}<p class="notice">${label(NOTICE)}</p>${
+    expenses.length ? tiles(totals) : ''
+  }<div class="btn-row spend-actions">${btn('Add charge', 'edit-expense')}</div>${body}${footer()}`;
+}
+
+export const NOT_A_CODE = 'Not a currency code: charges under this label get a total of their own.';
+
+/** The currencies of the trip's ports, as the catalogue gives them ("Euro (EUR)"). */
+function tripCurrencies(): string[] {
+  return current().itinerary.flatMap((day) => portFor(day.port)?.currency ?? []);
+}
+
+/** Under the currency field: the hint that a label which is not an ISO code is totalled apart. */
+export function onCurrencyTyping(field: HTMLInputElement): void {
+  const hint = document.getElementById('currency-hint');
+  const value = field.value.trim().toUpperCase();
+  if (hint) hint.hidden = value === '' || isCurrencyCode(value);
+}
+
+function fields(e: Partial<Expense>): string {
+  const currency = e.currency ?? 'USD';
+  const codes = currencySuggestions(tripCurrencies()).map((code) => `<option value="${esc(code)}"></option>`).join('');
+  return `${input('description', 'Description', e.description ?? '', 'text', 'required maxlength="300" autocomplete="off"')}<div class="field-row">${input(
+    'amount',
+    'Amount',
+    e.amount ?? '',
+    'number',
+    'required min="0" max="100000000" step="0.01" inputmode="decimal"',
+  )}${input('currency', 'Currency', currency, 'text', 'id="expense-currency" required maxlength="12" list="currency-codes" aria-describedby="currency-hint" autocapitalize="characters" autocomplete="off" spellcheck="false" class="upper"')}</div><datalist id="currency-codes">${codes}</datalist><p class="small muted field-hint" id="currency-hint"${isCurrencyCode(currency.toUpperCase()) ? ' hidden' : ''}>${label(NOT_A_CODE)}</p>${select(
+    'category',
+    'Category',
+    e.category ?? 'Other',
+    withCurrent(EXPENSE_CATEGORIES, e.category),
+  )}${input('date', 'Date', e.date ?? shipToday(), 'date', 'required')}`;
+}
+
+export function editExpense(id?: string): void {
+  collectionForm('expenses', id, 'Spending', fields, (data, old) =>
+    expenseRecord(
+      {
+        description: text(data, 'description', 300),
+        amount: text(data, 'amount', 100),
+        currency: text(data, 'currency', 100),
+        category: text(data, 'category', 100),
+        date: text(data, 'date', 100),
+      },
+      old,
+    ),
+  );
+}

@@ -1,0 +1,33 @@
+/** Registers the maps with the shell: markers that open a guide, and frames filled when data arrives. */
+import { setMarkup, replaceWithMarkup } from '../../ui/markup';
+import { registerActions } from '../../ui/dispatch';
+import { state } from '../../ui/runtime';
+import { portFor } from '../../core/itinerary';
+import { locatorData, onMapData } from '../../ui/map-data';
+import { locatorInner } from '../../ui/views/locator';
+import { tripRoute } from '../../core/maps/route';
+import { reuseRouteMap, routeSvg } from '../../ui/views/route-card';
+import { screenHooks } from '../../ui/render';
+
+screenHooks.drawn.push(reuseRouteMap);
+
+registerActions({
+  'open-guide': (id) => {
+    if (id) location.hash = `ports/${id}`;
+  },
+});
+
+onMapData((name) => {
+  if (name === 'locators') {
+    const data = locatorData();
+    if (!data) return;
+    for (const frame of document.querySelectorAll<SVGSVGElement>('svg[data-locator]')) {
+      setMarkup(frame, locatorInner(data, frame.dataset.locator ?? ''));
+      frame.removeAttribute('data-locator');
+    }
+    return;
+  }
+  const frame = document.querySelector('svg[data-route-map="waiting"]');
+  const route = state && tripRoute(state.itinerary, (text) => portFor(text));
+  if (frame && route && state) replaceWithMarkup(frame, routeSvg(route, state.settings.size));
+});

@@ -1,0 +1,80 @@
+/** The port directory screen: intro, filter card and the results grouped by region. */
+import { icon } from '../../ui/icons';
+import { btn, footer, pageIntro, select, type Option } from '../../ui/kit';
+import { runtime } from '../../ui/runtime';
+import { esc, label, t } from '../../ui/text';
+import type { Port } from '../../core/types';
+import { allPorts, photoCount, regions } from '../../ui/catalogue';
+import { filteredPorts } from '../../core/search';
+import { portTile } from '../../ui/views/port-tile';
+
+/** The number of ports per region, in the whole catalogue. */
+function regionTotals(list: readonly Port[]): Map<string, number> {
+  const totals = new Map<string, number>();
+  for (const port of list) totals.set(port.region, (totals.get(port.region) ?? 0) + 1);
+  return totals;
+}
+
+/** The counter's text: matches, " / ", the catalogue size and "Ports". */
+export function portCountText(count: number, total = allPorts().length): string {
+  return `${count} / ${total} ${t('Ports')}`;
+}
+
+/**
+ * One section per region with ports in the list, in region order, each with its tiles in
+ * catalogue order; or the no-match card. `tile` draws one port (the refresh passes a stand-in
+ * for tiles it can reuse).
+ */
+export function portGroups(list: readonly Port[], tile: (port: Port) => string = portTile): string {
+  const byRegion = new Map<string, Port[]>();
+  for (const port of list) {
+    const group = byRegion.get(port.region);
+    if (group) group.push(port);
+    else byRegion.set(port.region, [port]);
+  }
+  const order = [...regions(), ...[...byRegion.keys()].filter((region) => !regions().includes(region))];
+  const sections = order
+    .filter((region) => byRegion.has(region))
+    .map((region) => {
+      const group = byRegion.get(region)!;
+      return `<section class="port-group" aria-label="${label(region)}"><div class="port-group-head"><h2>${label(region)}</h2><span class="tag">${group.length}</span></div><div class="tile-grid">${group.map(tile).join('')}</div></section>`;
+    })
+    .join('');
+  return (
+    sections ||
+    `<div class="card empty-state port-empty"><div class="empty-icon">${icon('search')}</div><h2>${label('No matching ports')}</h2><p class="muted">${label('Try another name or region.')}</p></div>`
+  );
+}
+
+function filterCard(): string {
+  const list = allPorts();
+  const totals = regionTotals(list);
+  const options: Option[] = [
+    ['', `${t('All regions')} (${list.length})`],
+    ...regions().map((region): Option => [region, `${t(region)} (${totals.get(region) ?? 0})`]),
+  ];
+  const search = `<div class="field"><label for="port-search">${label('Search ports')}</label><div class="search-box">${icon('search')}<input id="port-search" name="port-search" type="search" value="${esc(runtime.portQuery)}" placeholder="${label('Name, country or region')}" autocomplete="off" autocapitalize="off" spellcheck="false" enterkeyhint="search"></div></div>`;
+  return `<section class="card port-filters" role="search" aria-label="${label('Search ports')}">${search}${select('port-region', 'Filter by region', runtime.portRegion, options, 'id="port-region"')}<div class="port-filter-foot"><p class="port-count" id="port-count" role="status" aria-live="polite">${esc(portCountText(filteredPorts().length, list.length))}</p>${btn('Clear filters', 'clear-port-filters', '', 'secondary')}</div></section>`;
+}
+
+/** The directory screen, from the current search text and region. */
+export function ports(): string {
+  const list = allPorts();
+  // Photos are claimed only when the app has some; until then the guides carry their maps.
+  const photos = photoCount() > 0;
+  const summary = [`${list.length} ${t('Ports')}`, `${regions().length} ${t('Regions')}`, t(photos ? 'All photos offline' : 'All maps offline')]
+    .map((item) => `<li>${icon('check')}<span>${esc(item)}</span></li>`)
+    .join('');
+  // The search comes first and the first results show without scrolling; the badges and the
+  // notice follow the results.
+  return [
+    pageIntro('Port guides', 'A world beyond the gangway.'),
+    filterCard(),
+    `<div class="port-results" id="port-results">${portGroups(filteredPorts())}</div>`,
+    `<ul class="port-summary">${summary}</ul>`,
+    `<div class="notice port-notice"><p><strong>${label(photos ? 'Guides and photos are saved with the app.' : 'Guides and maps are saved with the app.')}</strong> ${label(
+      'Guides and help follow your selected language. This library is not a current safety clearance or confirmation that a port is operating. Check official advice and sailing details before travel.',
+    )}</p></div>`,
+    footer(),
+  ].join('');
+}

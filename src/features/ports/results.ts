@@ -1,0 +1,54 @@
+/**
+ * The directory's in-place updates: typing and the region list change only the results and the
+ * counter, so the search box keeps its focus and caret.
+ */
+import { setMarkup } from '../../ui/markup';
+import { runtime } from '../../ui/runtime';
+import { esc } from '../../ui/text';
+import type { Port } from '../../core/types';
+import { allPorts } from '../../ui/catalogue';
+import { portCountText, portGroups } from './directory';
+import { filteredPorts } from '../../core/search';
+import { portTile } from '../../ui/views/port-tile';
+
+/** Rebuilds the results area and the counter. Tiles already drawn are moved, not rebuilt. */
+export function refreshPortResults(): void {
+  const list = filteredPorts();
+  const results = document.getElementById('port-results');
+  if (results) {
+    // A tile's markup carries its photograph as a data URL; reusing the drawn tiles keeps each
+    // keystroke from parsing those again.
+    const drawn = new Map<string, Element>();
+    for (const tile of results.querySelectorAll('a.port-tile')) drawn.set(tile.getAttribute('href') ?? '', tile);
+    const slot = (port: Port) => (drawn.has(`#ports/${port.id}`) ? `<i data-tile="${esc(port.id)}"></i>` : portTile(port));
+    setMarkup(results, portGroups(list, slot));
+    for (const placeholder of results.querySelectorAll<HTMLElement>('i[data-tile]')) {
+      const tile = drawn.get(`#ports/${placeholder.dataset.tile}`);
+      if (tile) placeholder.replaceWith(tile);
+    }
+  }
+  const counter = document.getElementById('port-count');
+  if (counter) counter.textContent = portCountText(list.length, allPorts().length);
+}
+
+export function onPortSearch(input: HTMLInputElement): void {
+  runtime.portQuery = input.value;
+  refreshPortResults();
+}
+
+export function onPortRegion(list: HTMLInputElement | HTMLSelectElement): void {
+  runtime.portRegion = list.value;
+  refreshPortResults();
+}
+
+/** Empties the search and the region filter, and puts the focus in the empty search box. */
+export function clearPortFilters(): void {
+  runtime.portQuery = '';
+  runtime.portRegion = '';
+  const search = document.getElementById('port-search') as HTMLInputElement | null;
+  const region = document.getElementById('port-region') as HTMLSelectElement | null;
+  if (search) search.value = '';
+  if (region) region.value = '';
+  refreshPortResults();
+  search?.focus();
+}

@@ -1,0 +1,88 @@
+/** The editors of this subsystem: document notes, a document, emergency and help, the advisor. */
+import { Refusal } from '../../core/refusal';
+import { collectionForm, openForm } from '../../ui/dialog';
+import { input, text, textarea } from '../../ui/kit';
+import { current } from '../../ui/runtime';
+import { mutate } from '../../ui/record';
+import { label } from '../../ui/text';
+import type { DocumentRecord } from '../../core/types';
+import { advisorProblem } from '../../core/records/contact-rules';
+import { imageData } from './photo';
+import { PHOTO_TYPES } from '../../core/records/photo-rules';
+
+export function docNotes(): void {
+  const notes = current().docNotes;
+  const fields =
+    input('passport', 'Passport number', notes.passport, 'text', 'maxlength="100" autocomplete="off"') +
+    textarea('bookings', 'Booking numbers', notes.bookings);
+  openForm('Documents', fields, async (data) => {
+    const next = { passport: text(data, 'passport', 100), bookings: text(data, 'bookings', 20000) };
+    await mutate((draft) => {
+      draft.docNotes = next;
+    });
+  });
+}
+
+function documentFields(doc: Partial<DocumentRecord>): string {
+  const remove = doc.photo
+    ? `<label class="check"><input type="checkbox" name="removePhoto" value="1"> ${label('Remove existing photo')}</label>`
+    : '';
+  return [
+    input('title', 'Title', doc.title ?? '', 'text', 'required maxlength="200"'),
+    textarea('notes', 'Notes', doc.notes ?? ''),
+    input('photo', 'Document photo', '', 'file', `accept="${PHOTO_TYPES.join(',')}" aria-describedby="doc-photo-hint"`),
+    `<p class="small muted rec-hint" id="doc-photo-hint">${label('JPEG, PNG or WebP · up to 8 MB; resized to 1280 px for device storage.')}</p>`,
+    remove,
+    `<p class="notice gold small">${label('This photo stays on this device, but is not encrypted. Full JSON backups include it.')}</p>`,
+  ].join('');
+}
+
+/** The photograph to keep: a newly picked file wins, then the removal tick, then the old photograph. */
+async function chosenPhoto(data: FormData, old: Partial<DocumentRecord>): Promise<string> {
+  const file = data.get('photo');
+  if (file instanceof File && file.size > 0) return imageData(file);
+  if (data.get('removePhoto')) return '';
+  return old.photo ?? '';
+}
+
+/** The editor for the document with that id, or for a new one when the id is empty or unknown. */
+export function editDocument(id: string | undefined): void {
+  collectionForm('documents', id, 'Documents', documentFields, async (data, old) => {
+    const title = text(data, 'title', 200);
+    const notes = text(data, 'notes', 20000);
+    const photo = await chosenPhoto(data, old);
+    return { id: '', title, notes, photo };
+  });
+}
+
+export function editHelp(): void {
+  const help = current().help;
+  const fields =
+    input('medical', 'Medical center deck', help.medical, 'text', 'maxlength="300"') +
+    input('guest', 'Guest services', help.guest, 'text', 'maxlength="300"') +
+    textarea('contacts', 'Emergency contacts', help.contacts);
+  openForm('Emergency & help', fields, async (data) => {
+    const next = { medical: text(data, 'medical', 300), guest: text(data, 'guest', 300), contacts: text(data, 'contacts', 20000) };
+    await mutate((draft) => {
+      draft.help = next;
+    });
+  });
+}
+
+export function editAdvisor(): void {
+  const advisor = current().advisor;
+  const fields = [
+    `<p class="notice small">${label('Brindlecove · Enter only the contact details your advisor gives you. These are saved on this device, not published to other clients.')}</p>`,
+    input('phone', 'Phone', advisor.phone, 'tel', 'maxlength="40" autocomplete="off"'),
+    input('email', 'Email', advisor.email, 'email', 'maxlength="200" autocomplete="off"'),
+    input('website', 'Website', advisor.website, 'url', 'maxlength="500" placeholder="https://" autocomplete="off"'),
+  ].join('');
+  openForm('Contact details', fields, async (data) => {
+    const next = { phone: text(data, 'phone', 40), email: text(data, 'email', 200), website: text(data, 'website', 500) };
+    const problem = advisorProblem(next);
+    if (problem) throw new Refusal(problem);
+    await mutate((draft) => {
+      draft.advisor = next;
+    });
+  });
+}

@@ -1,0 +1,34 @@
+/** The More menu: one row per secondary screen, then the services card. */
+import { icon } from '../../ui/icons';
+import { footer, pageIntro } from '../../ui/kit';
+import { esc, label, langLabel } from '../../ui/text';
+import { servicesCard } from '../trip/home';
+import { BUSINESS_NAME } from '../../core/records/business';
+
+/** Route, icon, title and subtitle of each row, in order. The first subtitle is the business name. */
+export const MORE_ROWS: readonly (readonly [route: string, iconName: string, title: string, subtitle: string])[] = Object.freeze([
+  ['services', 'anchor', 'Contact & services', BUSINESS_NAME],
+  ['spending', 'money', 'Spending', 'Amount by currency'],
+  ['crew', 'crew', 'Your crew', 'Cabin / Meeting spot'],
+  ['documents', 'docs', 'Documents', 'On this device only'],
+  ['help', 'help', 'Emergency & help', 'Important numbers'],
+  ['settings', 'settings', 'Settings & backup', 'Language / Text size'],
+  ['tools', 'shield', 'Tools', 'Optional extras'],
+] as const);
+
+/** Each piece between " / " translated on its own; the business name stays as it is. */
+export function subtitle(text: string): string {
+  if (text === BUSINESS_NAME) return esc(text);
+  return text
+    .split(' / ')
+    .map((piece) => label(piece))
+    .join(' / ');
+}
+
+export function more(): string {
+  const rows = MORE_ROWS.map(
+    ([route, iconName, title, sub]) =>
+      `<li><a class="more-row" href="#${esc(route)}"><span class="more-icon">${icon(iconName)}</span><span class="more-text"><strong>${langLabel(title)}</strong><span class="more-sub">${subtitle(sub)}</span></span><span class="more-chevron">${icon('chevron')}</span></a></li>`,
+  ).join('');
+  return [pageIntro('Tidewick', 'Your essentials, all together.'), `<nav class="card more-card" aria-label="${label('More')}"><ul class="more-list">${rows}</ul></nav>`, servicesCard(), footer()].join('');
+}

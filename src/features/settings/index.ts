@@ -1,0 +1,21 @@
+/** Registers the settings screen, the quick settings, the first-run guide and deleting all data with the shell. */
+import { bootHooks } from '../../ui/boot';
+import { registerActions, registerChange } from '../../ui/dispatch';
+import { registerScreen } from '../../ui/render';
+import { changeLanguage, onboarding, onboardingDone, openAccess, openReset, textSize, toggleContrast } from './settings-actions';
+import { settings } from './settings-view';
+
+registerScreen('settings', settings, 'Settings & backup', 'more');
+
+registerActions({
+  'open-access': () => openAccess(),
+  'text-size': (id, el) => textSize(id, el),
+  'onboarding-done': () => onboardingDone(),
+  reset: () => openReset(),
+});
+
+registerChange('language-select', changeLanguage);
+registerChange('onboarding-language', changeLanguage);
+registerChange('contrast-toggle', toggleContrast);
+
+bootHooks.openOnboarding = onboarding;

@@ -1,0 +1,141 @@
+/** The single dialog: plain dialogs, the editor form and the delete confirmation. */
+import { setMarkup } from './markup';
+import { uid } from '../core/defaults';
+import { icon } from './icons';
+import { render } from './render';
+import { runtime, state, type DialogKind } from './runtime';
+import { mutate, storageError } from './record';
+import { label, t } from './text';
+import { toast } from './toast';
+import type { CollectionField, State } from '../core/types';
+
+function dialog(): HTMLDialogElement {
+  return document.getElementById('modal') as HTMLDialogElement;
+}
+
+/** The element that had the focus before the dialog opened, to return to on close. */
+let opener: HTMLElement | null = null;
+
+export function modal(title: string, body: string, kind: DialogKind = ''): void {
+  const el = dialog();
+  if (el.open) el.close();
+  document.getElementById('modal-title')!.textContent = t(title);
+  setMarkup(document.getElementById('modal-body')!, body);
+  runtime.dialogKind = kind;
+  runtime.formSubmit = undefined;
+  if (!opener || !document.contains(opener)) {
+    opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+  }
+  el.showModal();
+  focusFirst(el);
+}
+
+function focusFirst(el: HTMLDialogElement): void {
+  const target = el.querySelector<HTMLElement>('[autofocus], .modal-body input:not([type=hidden]), .modal-body select, .modal-body textarea, .modal-body button, .modal-body a[href]');
+  (target ?? el.querySelector<HTMLElement>('#modal-close'))?.focus();
+}
+
+export function isModalOpen(): boolean {
+  return dialog().open;
+}
+
+export function closeModal(): void {
+  const el = dialog();
+  runtime.formSubmit = undefined;
+  runtime.dialogKind = '';
+  if (el.open) el.close();
+  const back = opener;
+  opener = null;
+  if (back && document.contains(back)) back.focus({ preventScroll: true });
+}
+
+/** Called when the platform closes the dialog itself (Escape). */
+export function onDialogClosed(): void {
+  if (dialog().open) return; // a new dialog opened in the meantime
+  runtime.formSubmit = undefined;
+  runtime.dialogKind = '';
+  const back = opener;
+  opener = null;
+  if (back && document.contains(back)) back.focus({ preventScroll: true });
+}
+
+type Save = (data: FormData) => unknown;
+
+export function openForm(title: string, fields: string, save: Save, remove?: () => Promise<unknown>): void {
+  const deleteRow = remove
+    ? `<hr class="divider"><button type="button" class="btn btn-danger btn-full" id="editor-delete">${icon('trash')} ${label('Delete')}</button>`
+    : '';
+  modal(
+    title,
+    `<form id="editor-form" class="editor-form">${fields}<div class="form-error" id="form-error" role="alert"></div><div class="btn-row"><button type="button" class="btn btn-secondary close-modal">${label('Cancel')}</button><button type="submit" class="btn" id="editor-save">${label('Save')}</button></div></form>${deleteRow}`,
+  );
+  runtime.formSubmit = save;
+  if (remove) {
+    document.getElementById('editor-delete')!.addEventListener('click', () => confirmDelete(remove));
+  }
+}
+
+/** The success path of an editor and of a delete: close, draw the screen again, confirm. */
+export function finishEditing(): void {
+  closeModal();
+  render();
+  toast('Saved');
+}
+
+function confirmDelete(remove: () => Promise<unknown>): void {
+  modal(
+    'Delete',
+    `<p>${label('Delete this item from this device? It will remain in any backups you exported previously.')}</p><div class="btn-row"><button type="button" class="btn btn-secondary close-modal" data-action="close-modal">${label('Cancel')}</button><button type="button" class="btn btn-danger" id="confirm-delete">${label('Delete')}</button></div>`,
+  );
+  const button = document.getElementById('confirm-delete') as HTMLButtonElement;
+  button.addEventListener('click', async () => {
+    button.disabled = true;
+    try {
+      await remove();
+      finishEditing();
+    } catch (error) {
+      storageError(error);
+    } finally {
+      button.disabled = false;
+    }
+  });
+}
+
+type ItemOf<F extends CollectionField> = State[F][number];
+
+/** The editor for one item of a list field: replaced in place, or appended with a new id. */
+export function collectionForm<F extends CollectionField>(
+  field: F,
+  id: string | null | undefined,
+  title: string,
+  fields: (item: Partial<ItemOf<F>>) => string,
+  build: (data: FormData, old: Partial<ItemOf<F>>) => ItemOf<F> | Promise<ItemOf<F>>,
+): void {
+  const list = (state?.[field] ?? []) as ItemOf<F>[];
+  const old = id ? list.find((item) => item.id === id) : undefined;
+  const base = (old ?? {}) as Partial<ItemOf<F>>;
+  openForm(
+    title,
+    fields(base),
+    async (data) => {
+      const record = await build(data, base);
+      record.id = old ? old.id : uid();
+      // After an add, the focus goes to the new item's own button once the screen is drawn.
+      if (!old) runtime.focusNext = `[data-id="${CSS.escape(record.id)}"]`;
+      await mutate((draft) => {
+        const items = draft[field] as ItemOf<F>[];
+        const at = old ? items.findIndex((item) => item.id === old.id) : -1;
+        if (at >= 0) items[at] = record;
+        else items.push(record);
+      });
+    },
+    old
+      ? () =>
+          mutate((draft) => {
+            const items = draft[field] as ItemOf<F>[];
+            const at = items.findIndex((item) => item.id === old.id);
+            if (at >= 0) items.splice(at, 1);
+          })
+      : undefined,
+  );
+}
