@@ -28,7 +28,8 @@ export function importsOf(text) {
 export function layerOf(path) {
   const [first, second] = path.split('/');
   if (first === 'features') return `features/${second}`;
-  return first;
+  // A module at the top of src/ is named with or without its extension.
+  return second === undefined && !first.endsWith('.ts') ? `${first}.ts` : first;
 }
 
 /** Why `from` (a path under src/) may not import `to` (a path under src/), or '' when it may. */

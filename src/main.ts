@@ -1,39 +1,27 @@
-/** The application entry: every subsystem registers its screens and actions, then start-up runs. */
-// Every subsystem under src/ registers its screens, actions and handlers when imported; the build
-// finds them by folder, so adding one needs no edit here.
+/**
+ * The composition root, and the only module that may import every layer: it hands the device
+ * storage to the record, gathers the features (the build finds every folder under features/, so
+ * adding one needs no edit here), publishes the page's table of pure helpers and starts the app.
+ */
 import 'features';
+import { validateBackup } from './core/backup/validate';
+import { defaultPackingKey, packingName } from './core/lists/packing';
+import { duration, validDate, wallTimestamp } from './core/time';
+import { tripText } from './core/trip-text';
+import type { PackingItem } from './core/types';
+import { deviceStorage } from './storage/device-store';
 import { boot } from './ui/boot';
+import { localizedPort, portIds } from './ui/catalogue';
+import { tripOffset } from './ui/dates';
 import { attachListeners } from './ui/dispatch';
 import { registerPlaceholders } from './ui/placeholders';
-import { publishPure } from './published';
-import { render, tick } from './ui/render';
-import { runtime } from './ui/runtime';
-import { updateStatus } from './ui/shell';
-import { UPDATED_ELSEWHERE, WAITING_FOR_WINDOW, followStoredRecord, releaseDatabase, storeHooks } from './ui/record';
-import { applySettings } from './ui/shell';
-import { toast } from './ui/toast';
-import { t } from './ui/text';
+import { followStoredRecord, releaseDatabase, useStorage } from './ui/record';
+import { tick } from './ui/render';
+import { current } from './ui/runtime';
+import { t, words } from './ui/text';
 
-storeHooks.applySettings = applySettings;
-storeHooks.toast = toast;
-storeHooks.showWarning = (message) => {
-  const strip = document.getElementById('storage-warning');
-  if (strip) {
-    strip.textContent = t(message);
-    strip.hidden = false;
-  }
-};
+useStorage(deviceStorage);
 
-// Another window saved: draw its record. A dialog keeps its typed text (only the screen behind it
-// is drawn again), and the redraw keeps a field's focus, typed text and caret on the screen itself.
-storeHooks.updatedElsewhere = () => {
-  toast(UPDATED_ELSEWHERE);
-  render();
-};
-storeHooks.waiting = () => {
-  const line = document.querySelector('#main .loading p');
-  if (line) line.textContent = t(WAITING_FOR_WINDOW);
-};
 // A hidden page lets go of the database, so a newer copy is never blocked; back from the
 // page cache, it reads what other windows stored meanwhile.
 addEventListener('pagehide', () => releaseDatabase());
@@ -41,12 +29,27 @@ addEventListener('pageshow', (event) => {
   if (event.persisted) void followStoredRecord();
 });
 
-// Screens whose subsystem registered none get a plain stand-in.
+// Screens whose feature registered none get a plain stand-in.
 registerPlaceholders();
 
-attachListeners(tick, () => {
-  updateStatus();
-  if (runtime.route === 'services') render();
+attachListeners(tick);
+
+/**
+ * The frozen table of pure helpers published for the whole page. Members are added here only; each
+ * reads the current record and language where the core function takes them as arguments.
+ */
+const published = Object.freeze({
+  wallTimestamp: (date: string, time: string, offset: number = tripOffset(), nextDay = false) => wallTimestamp(date, time, offset, nextDay),
+  duration,
+  validDate,
+  // The published check reads the catalogue's ports, whatever a caller passes beside the file.
+  validateBackup: (raw: unknown) => validateBackup(raw, portIds()),
+  localizedPort,
+  packingName: (item: Partial<PackingItem> | null | undefined) => packingName(item, t),
+  defaultPackingKey,
+  tripText: () => tripText(current(), words),
+  translate: t,
 });
-publishPure();
+Object.defineProperty(globalThis, 'ZeroziZiza', { value: published, writable: false, configurable: false, enumerable: true });
+
 void boot();

@@ -1,5 +1,4 @@
 /** Forecast arithmetic: the request address, the summary kept per port, labels and rounding. Pure. */
-import { t } from '../ui/text';
 import type { Forecast, ForecastDay, Port } from './types';
 import { validDate } from './time';
 
@@ -60,8 +59,8 @@ export const WEATHER_LABELS: Readonly<Record<string, string>> = Object.freeze({
   forecast: 'Forecast',
 });
 
-/** The translated label of a symbol code; an unknown code reads as itself with blanks for underscores. */
-export function weatherCondition(code: string): string {
+/** The label of a symbol code, through `t`; an unknown code reads as itself with blanks for underscores. */
+export function weatherCondition(code: string, t: (key: string) => string): string {
   const base = code.replace(/_(?:day|night|polartwilight)$/, '');
   return t(Object.hasOwn(WEATHER_LABELS, base) ? WEATHER_LABELS[base]! : code.replaceAll('_', ' '));
 }

@@ -1,7 +1,6 @@
 /** The itinerary's rules: checking the trip dates and a day's times, rebuilding days, matching ports. */
 import { Refusal } from './refusal';
-import type { Day, Port } from './types';
-import { allPorts } from '../ui/catalogue';
+import type { Activity, Day, Port } from './types';
 import { getDates, validDate, wallTimestamp } from './time';
 
 export const BAD_SAILING = 'Choose a valid sailing of 1–120 days.';
@@ -51,7 +50,7 @@ export function checkDay(day: Day, offset: number): void {
 const byName = new WeakMap<readonly Port[], Map<string, Port>>();
 
 /** The catalogue port a day's port text names: case-insensitive exact match ("roatan" also finds Roatán). */
-export function portFor(text: string | undefined | null, ports: readonly Port[] = allPorts()): Port | undefined {
+export function portFor(text: string | undefined | null, ports: readonly Port[]): Port | undefined {
   if (typeof text !== 'string' || !text) return undefined;
   let names = byName.get(ports);
   if (!names) {
@@ -64,4 +63,9 @@ export function portFor(text: string | undefined | null, ports: readonly Port[] 
   }
   const wanted = text.toLowerCase();
   return names.get(wanted) ?? (wanted === 'roatan' ? ports.find((port) => port.id === 'roatan') : undefined);
+}
+
+/** A day's activities by time text, empty first; equal times keep their saved order. */
+export function dayActivities(activities: readonly Activity[], date: string): Activity[] {
+  return activities.filter((a) => a.date === date).sort((a, b) => (a.time < b.time ? -1 : a.time > b.time ? 1 : 0));
 }

@@ -1,9 +1,6 @@
-/** Search folding and the directory's filter. Pure: the list, query and region can be passed in. */
+/** Search folding and the directory's filter: the list, query, region and language are passed in. */
 import localNames from '../../content/search/local-names.json' with { type: 'json' };
-import { runtime } from '../ui/runtime';
-import { lang, t } from '../ui/text';
 import type { Port } from './types';
-import { allPorts } from '../ui/catalogue';
 
 const COMBINING_MARKS = /[\u0300-\u036f]/g;
 /** Full stop, apostrophe, right single quotation mark, modifier letters turned comma and apostrophe. */
@@ -34,17 +31,19 @@ export function localPortNames(id: string, code: string): readonly string[] {
 }
 
 /** The folded text a query is matched against: name, id, country and region, English and translated, and local names. */
-function searchText(port: Port, code: string): string {
+function searchText(port: Port, code: string, t: Translate): string {
   return foldSearch([port.name, port.id, port.country, t(port.country), port.region, t(port.region), ...localPortNames(port.id, code)].join(' '));
 }
 
 /** Folded texts per port, built once per list and language, so a keystroke only compares texts. */
 let index: { list: readonly Port[]; code: string; sample: string; texts: readonly string[] } | undefined;
 
-function textsFor(list: readonly Port[], code: string): readonly string[] {
+type Translate = (key: string) => string;
+
+function textsFor(list: readonly Port[], code: string, t: Translate): readonly string[] {
   // A language pack that arrives later changes the translated words: one translated text tells.
   const sample = list.length ? t(list[0]!.country) : '';
-  if (index?.list !== list || index.code !== code || index.sample !== sample) index = { list, code, sample, texts: list.map((port) => searchText(port, code)) };
+  if (index?.list !== list || index.code !== code || index.sample !== sample) index = { list, code, sample, texts: list.map((port) => searchText(port, code, t)) };
   return index.texts;
 }
 
@@ -53,13 +52,8 @@ function textsFor(list: readonly Port[], code: string): readonly string[] {
  * query. Spaces count as typed; when the query as typed finds nothing, its edge spaces (which phone
  * keyboards add after autocorrect) are dropped and it is searched again.
  */
-export function filteredPorts(
-  list: readonly Port[] = allPorts(),
-  query: string = runtime.portQuery,
-  region: string = runtime.portRegion,
-  code: string = lang(),
-): Port[] {
-  const texts = textsFor(list, code);
+export function filteredPorts(list: readonly Port[], query: string, region: string, code: string, t: Translate): Port[] {
+  const texts = textsFor(list, code, t);
   const find = (folded: string) => list.filter((port, i) => (!region || port.region === region) && (!folded || texts[i]!.includes(folded)));
   const found = find(foldSearch(query));
   const trimmed = query.trim();

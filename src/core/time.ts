@@ -3,16 +3,10 @@
  * (minutes east of UTC) that does not follow the phone. A "ship-clock instant" is now moved by
  * that offset; read in the UTC calendar it shows the ship's wall date and time.
  */
-import { state } from '../ui/runtime';
-import { dateFormat } from '../ui/text';
 import type { Day } from './types';
 
 export const MINUTE = 60_000;
 export const DAY = 86_400_000;
-
-function tripOffset(): number {
-  return state?.trip.offset ?? 0;
-}
 
 /** The UTC calendar day of an instant. */
 export function isoDate(instant: number): string {
@@ -20,13 +14,9 @@ export function isoDate(instant: number): string {
   return Number.isNaN(day.getTime()) ? '' : day.toISOString().slice(0, 10);
 }
 
-export function shipNow(): number {
-  return Date.now() + tripOffset() * MINUTE;
-}
-
-/** Today, everywhere in the app: the ship's calendar day. */
-export function shipToday(): string {
-  return isoDate(shipNow());
+/** A ship-clock instant: `now` moved by the ship's offset, so that its UTC calendar shows ship time. */
+export function shipInstant(offset: number, now: number): number {
+  return now + offset * MINUTE;
 }
 
 const SHORT_DATE: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', timeZone: 'UTC' };
@@ -42,22 +32,24 @@ function noon(date: string): number {
 
 const DAY_DATE: Intl.DateTimeFormatOptions = { weekday: 'short', month: 'short', day: 'numeric', timeZone: 'UTC' };
 
-/** A calendar date with its weekday ("Tue, May 6"), or "—". */
-export function weekdayLabel(date: string | undefined): string {
-  if (!date) return '—';
-  const at = noon(date);
-  return Number.isNaN(at) ? '—' : dateFormat(DAY_DATE).format(at);
-}
+/** The formats of the traveller's language, made once per language by whoever knows it. */
+export type DateFormats = (options: Intl.DateTimeFormatOptions) => Intl.DateTimeFormat;
 
-export function dateLabel(date: string | undefined, short = false): string {
+/** How a calendar date reads: long ("May 6, 2026"), short ("May 6") or with its weekday ("Tue, May 6"). */
+export type DateStyle = 'long' | 'short' | 'weekday';
+
+const STYLES: Readonly<Record<DateStyle, Intl.DateTimeFormatOptions>> = { long: LONG_DATE, short: SHORT_DATE, weekday: DAY_DATE };
+
+/** A calendar date in one of the styles, or "—" for none or an invalid one. */
+export function formatDate(formats: DateFormats, date: string | undefined, style: DateStyle = 'long'): string {
   if (!date) return '—';
   const at = noon(date);
   if (Number.isNaN(at)) return '—';
-  return dateFormat(short ? SHORT_DATE : LONG_DATE).format(at);
+  return formats(STYLES[style]).format(at);
 }
 
 /** The instant at which the ship's clock shows this date and time (one day later with `nextDay`). */
-export function wallTimestamp(date: string, time: string, offset: number = tripOffset(), nextDay = false): number {
+export function wallTimestamp(date: string, time: string, offset: number, nextDay = false): number {
   const at = Date.parse(`${date}T${time || '00:00'}:00Z`) - offset * MINUTE;
   return nextDay ? at + DAY : at;
 }
@@ -89,8 +81,8 @@ export function getDates(start: string, end: string): string[] {
   return dates;
 }
 
-export function dayFor(date: string): Day | undefined {
-  return state?.itinerary.find((day) => day.date === date);
+export function dayFor(itinerary: readonly Day[], date: string): Day | undefined {
+  return itinerary.find((day) => day.date === date);
 }
 
 export function validDate(value: unknown): boolean {

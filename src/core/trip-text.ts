@@ -1,11 +1,10 @@
 /** The plain-text trip summary that a traveller can hand to family or friends. */
 import { Refusal } from './refusal';
-import { current } from '../ui/runtime';
-import { labelled, t } from '../ui/text';
+import type { State } from './types';
+import type { Words } from './words';
 import { utcLabel } from './time';
 
-export function tripText(): string {
-  const { trip, itinerary } = current();
+export function tripText({ trip, itinerary }: Pick<State, 'trip' | 'itinerary'>, { t, labelled }: Pick<Words, 't' | 'labelled'>): string {
   if (!trip.start) throw new Refusal('Set up your trip first.');
   const head = [
     `Brindlecove — ${t('trip itinerary')}`,

@@ -1,16 +1,11 @@
 /** Start-up: the record, the language pack, the first screen, then the timers. */
 import { loadLanguage } from './packs';
+import { emit } from './hooks';
 import { render, routeFromHash, tick } from './render';
 import { runtime, state } from './runtime';
 import { startStorage } from './record';
 import { catalogueReady } from './catalogue';
 
-/** Work that later subsystems hook into start-up (offline setup, the first-run guide, files handed to the app). */
-export const bootHooks = {
-  startOffline: () => {},
-  openOnboarding: () => {},
-  receiveFiles: () => {},
-};
 
 export async function boot(): Promise<void> {
   const catalogue = catalogueReady();
@@ -32,8 +27,7 @@ export async function boot(): Promise<void> {
     console.error(error);
   }
   performance.mark('first-render');
-  bootHooks.startOffline();
-  if (!state!.settings.onboarded && !runtime.unreadable) bootHooks.openOnboarding();
-  bootHooks.receiveFiles();
+  emit('started');
+  if (!state!.settings.onboarded && !runtime.unreadable) emit('first-run');
   setInterval(tick, 1000);
 }

@@ -1,5 +1,6 @@
 /** The port and photo catalogues: lookups and the translated view of a record. */
 import { t } from './text';
+import { portFor } from '../core/itinerary';
 import type { Photo, Port } from '../core/types';
 
 /**
@@ -79,4 +80,14 @@ export function localizedPort(port: Port): Port {
   }
   copy.sources = port.sources.map(([text, url]) => [t(text), url]);
   return copy;
+}
+
+/** The catalogue port a day's port text names, as the itinerary matches them. */
+export function portNamed(text: string | undefined | null): Port | undefined {
+  return portFor(text, allPorts());
+}
+
+/** The catalogue's port ids, which a backup's notes, reviews and forecasts must name. */
+export function portIds(): string[] {
+  return allPorts().map((port) => port.id);
 }

@@ -2,6 +2,7 @@
  * The page-wide listeners and the action table. Each subsystem contributes its cases with
  * `registerActions` / `registerChange`; this file never needs editing to add one.
  */
+import { emit } from './hooks';
 import { closeModal, finishEditing, onDialogClosed } from './dialog';
 import { render, routeFromHash } from './render';
 import { runtime } from './runtime';
@@ -156,7 +157,7 @@ function onRouteChange(): void {
 }
 
 /** Attaches every page-wide listener; runs once, before start-up. */
-export function attachListeners(onVisible: () => void, onConnection: () => void): void {
+export function attachListeners(onVisible: () => void): void {
   document.addEventListener('click', onClick);
   document.addEventListener('submit', (event) => void onSubmit(event));
   document.addEventListener('change', (event) => void onChange(event));
@@ -168,10 +169,6 @@ export function attachListeners(onVisible: () => void, onConnection: () => void)
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') onVisible();
   });
-  window.addEventListener('online', onConnection);
-  window.addEventListener('offline', onConnection);
-  window.addEventListener('beforeinstallprompt', (event) => {
-    event.preventDefault();
-    runtime.deferredInstall = event;
-  });
+  window.addEventListener('online', () => emit('connection'));
+  window.addEventListener('offline', () => emit('connection'));
 }

@@ -1,13 +1,8 @@
-/** Language list and the on-demand language packs. */
+/** The on-demand language packs. */
+import { isLanguage } from '../core/languages';
 
-export const LANGUAGES: readonly (readonly [code: string, name: string])[] = Object.freeze([
-  ['en', 'English'],
-  ['es', 'Español'],
-  ['fr', 'Français'],
-  ['de', 'Deutsch'],
-  ['it', 'Italiano'],
-  ['pt', 'Português'],
-] as const);
+export { isLanguage, LANGUAGES } from '../core/languages';
+
 
 export type Pack = Readonly<Record<string, string>>;
 
@@ -44,9 +39,6 @@ class LoadedPacks implements ReadonlyMap<string, Pack> {
 /** The packs loaded so far in this page load, by language code; each pack is frozen. */
 export const contentPacks: ReadonlyMap<string, Pack> = Object.freeze(new LoadedPacks());
 
-export function isLanguage(code: unknown): code is string {
-  return typeof code === 'string' && LANGUAGES.some(([c]) => c === code);
-}
 
 /** Fetches and checks one pack; throws with the reason it cannot be used. */
 async function fetchPack(code: string): Promise<Pack> {

@@ -3,8 +3,10 @@ import { setMarkup } from './markup';
 import { contentPacks } from './packs';
 import { icon } from './icons';
 import { runtime, state } from './runtime';
-import { applySettings, updateStatus } from './shell';
-import { duration, shipNow } from '../core/time';
+import { emit } from './hooks';
+import { applySettings } from './shell';
+import { duration } from '../core/time';
+import { shipNow } from './dates';
 import { dateFormat, label, lang, t } from './text';
 
 /** A screen builder: the complete markup of its screen, from the record. */
@@ -12,22 +14,6 @@ export type Screen = (id: string) => string;
 
 /** A screen's name in the document title: an English text to translate, or the name to show for the route's id. */
 export type ScreenName = string | ((id: string) => string);
-
-/**
- * Work other subsystems add to every redraw of the main area (run before its tick) and to
- * every tick. A failing hook is logged and leaves the screen and the other hooks working.
- */
-export const screenHooks = { drawn: [] as (() => void)[], ticked: [] as ((now: number) => void)[] };
-
-function runHooks<A extends unknown[]>(hooks: readonly ((...args: A) => void)[], ...args: A): void {
-  for (const hook of hooks) {
-    try {
-      hook(...args);
-    } catch (error) {
-      console.error(error);
-    }
-  }
-}
 
 /** The five tabs of the bottom navigation, by route. A screen names the tab it belongs under. */
 export type Tab = 'home' | 'plan' | 'ports' | 'packing' | 'more';
@@ -150,9 +136,8 @@ export function render(): void {
   }
   setMarkup(main, markup);
   document.title = screenTitle(runtime.route);
-  runHooks(screenHooks.drawn);
+  emit('drawn');
   tick();
-  updateStatus();
   const again = key ? main.querySelector<HTMLElement>(key) : null;
   if (again) {
     again.focus({ preventScroll: true });
@@ -194,5 +179,5 @@ export function tick(): void {
     if (el.textContent !== value) el.textContent = value;
     el.closest('.countdown-card')?.classList.toggle('overdue', left <= 0);
   }
-  runHooks(screenHooks.ticked, now);
+  emit('tick', now);
 }

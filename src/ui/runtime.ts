@@ -22,13 +22,8 @@ export type DialogKind = '' | 'access' | 'onboarding';
 export const runtime = {
   route: 'home',
   selectedDate: '',
-  db: undefined as IDBDatabase | undefined,
-  fallback: false,
   /** A stored record the app could not read, kept as text until the traveller chooses what to do. */
   unreadable: undefined as { text: string } | undefined,
-  /** The revision of the stored record this copy last read or wrote. */
-  revision: 0,
-  writeQueue: Promise.resolve() as Promise<unknown>,
   formSubmit: undefined as ((data: FormData) => unknown) | undefined,
   toastTimer: undefined as ReturnType<typeof setTimeout> | undefined,
   /** A control to focus after the next draw (a new item's edit button), as a selector. */
@@ -36,13 +31,6 @@ export const runtime = {
   /** The next route change was made by an action whose toast must stay on the new screen. */
   keepToast: false,
   dialogKind: '' as DialogKind,
-  offlineReady: false,
-  /** Why offline use is not being prepared ("Offline setup failed", "Offline unavailable"), or ''. */
-  offlineProblem: '',
-  deferredInstall: undefined as (Event & { prompt?: () => Promise<unknown>; userChoice?: Promise<unknown> }) | undefined,
-  portQuery: '',
-  portRegion: '',
-  weatherBusy: false,
   /** Start-up has the record and has drawn the first screen. */
   started: false,
   /** The English message of the storage warning strip, once start-up found a problem. */

@@ -1,9 +1,7 @@
 /** The settings pass and the page shell's own texts. */
+import { emit } from './hooks';
 import { runtime, state } from './runtime';
 import { t } from './text';
-
-/** Set by the themes module; the shell only calls it. */
-export const shellHooks = { applyTheme: () => {} };
 
 function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
@@ -25,18 +23,9 @@ export function applySettings(): void {
   root.style.fontSize = `${settings?.size ?? 18}px`;
   root.dataset.size = String(settings?.size ?? 18);
   document.body.classList.toggle('contrast', settings?.contrast === true);
-  shellHooks.applyTheme();
+  emit('settings');
   byId('access-button')?.setAttribute('aria-label', `${t('Language')} / ${t('Text size')}`);
   byId('modal-close')?.setAttribute('aria-label', t('Close'));
-}
-
-export function updateStatus(): void {
-  const button = byId('offline-status');
-  if (!button) return;
-  const text = t(runtime.offlineReady ? 'Offline ready' : runtime.offlineProblem || 'Preparing offline…');
-  button.textContent = text;
-  button.classList.toggle('ready', runtime.offlineReady);
-  button.setAttribute('aria-label', `${text} · ${t(navigator.onLine ? 'Online' : 'Airplane mode')}`);
 }
 
 type Bridge = { isNative?: boolean; saveFile?: (...args: unknown[]) => unknown };

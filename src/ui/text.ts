@@ -1,3 +1,4 @@
+import type { Words } from '../core/words';
 import { contentPacks } from './packs';
 import { state } from './runtime';
 
@@ -72,3 +73,6 @@ export function dateFormat(options: Intl.DateTimeFormatOptions): Intl.DateTimeFo
   }
   return format;
 }
+
+/** The current language as the pure functions take it. */
+export const words: Words = Object.freeze({ t, labelled, dates: dateFormat });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { defaults } from '../../src/core/defaults';
-import { setState } from '../../src/ui/runtime';
+import { current, setState } from '../../src/ui/runtime';
+import { words } from '../../src/ui/text';
 import { base64 } from '../../src/ui/files';
 import { tripText } from '../../src/core/trip-text';
 
@@ -17,7 +18,7 @@ function trip(lang = 'en') {
 
 test('the trip summary, line by line', () => {
   setState(trip());
-  expect(tripText()).toBe(
+  expect(tripText(current(), words)).toBe(
     [
       'Brindlecove — trip itinerary',
       '',
@@ -38,16 +39,16 @@ test('the trip summary, line by line', () => {
   const none = trip();
   none.itinerary = [];
   setState(none);
-  expect(tripText()).toContain('Verify with crew.\n\n\n\nCreated locally.');
+  expect(tripText(current(), words)).toContain('Verify with crew.\n\n\n\nCreated locally.');
   setState(defaults());
-  expect(() => tripText()).toThrow('Set up your trip first.');
+  expect(() => tripText(current(), words)).toThrow('Set up your trip first.');
 });
 
 test('in Spanish the labels are translated, the stored values and “(+1 day)” are not', () => {
   (globalThis as any).I18N = { es: { 'trip itinerary': 'itinerario del viaje', Arrival: 'Llegada', 'Ship time': 'Hora del barco' } };
   try {
     setState(trip('es'));
-    const text = tripText();
+    const text = tripText(current(), words);
     expect(text.split('\n')[0]).toBe('Brindlecove — itinerario del viaje');
     expect(text).toContain('Hora del barco: UTC\u221205:00.');
     expect(text).toContain('  Llegada: 08:00 |');

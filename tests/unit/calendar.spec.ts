@@ -11,6 +11,7 @@ import { DEFAULT_CHOICE, readChoice } from '../../src/features/calendar/prefs';
 import { type CalendarChoice, calendarName, calendarText } from '../../src/core/calendar/voyage';
 import { fillTables, type Row } from '../../src/core/i18n-tables';
 import { wallTimestamp } from '../../src/core/time';
+import { words } from '../../src/ui/text';
 
 const STAMP = Date.UTC(2030, 0, 15, 9, 30, 0);
 
@@ -35,7 +36,7 @@ function voyage(days: Day[], activities: Activity[] = [], offset = -300, lang = 
 
 /** Writes the file and reads it back with an independent iCalendar reader. */
 function parsed(r: State, choice: CalendarChoice = DEFAULT_CHOICE, now = STAMP) {
-  const text = calendarText(r, choice, now);
+  const text = calendarText(r, choice, now, words);
   const calendar = new ICAL.Component(ICAL.parse(text));
   const events = calendar.getAllSubcomponents('vevent');
   const bySummary = (start: string) => events.filter((e) => String(e.getFirstPropertyValue('summary')).startsWith(start));
@@ -83,7 +84,7 @@ test('the file: its envelope, CRLF line ends, and the events of each part chosen
   for (const [choice, count] of cases) expect(parsed(r, { ...DEFAULT_CHOICE, ...choice }).events, JSON.stringify(choice)).toHaveLength(count);
   expect(calendarName(r.trip.start)).toBe('brindlecove-calendar-2030-05-01.ics');
   setState(defaults());
-  expect(() => calendarText(defaults(), DEFAULT_CHOICE, STAMP)).toThrow('Set up your trip first.');
+  expect(() => calendarText(defaults(), DEFAULT_CHOICE, STAMP, words)).toThrow('Set up your trip first.');
 });
 
 test('port and sea days are whole days, with the port as location', () => {

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { defaults } from '../../src/core/defaults';
 import { setState } from '../../src/ui/runtime';
+import { t } from '../../src/ui/text';
 import type { PackingItem } from '../../src/core/types';
 import { withCurrent } from '../../src/features/lists/options';
 import { defaultPackingKey, PACKING_CATEGORIES, packingGroups, packingName, packingRecord } from '../../src/core/lists/packing';
@@ -36,7 +37,7 @@ test('defaultPackingKey and packingName: default items follow the language, the 
   ];
   for (const [what, item, key, shown] of cases) {
     expect(defaultPackingKey(item), what).toBe(key);
-    expect(packingName(item), what).toBe(shown);
+    expect(packingName(item, t), what).toBe(shown);
   }
 });
 
@@ -50,29 +51,29 @@ test('saving the editor: an unchanged default name keeps the item a default item
     ['English name typed in French', 'Rain jacket', 'Clothes & gear', { name: 'Rain jacket', defaultKey: '' }],
   ];
   for (const [what, entered, category, want] of cases) {
-    const saved = packingRecord(entered, category, old);
+    const saved = packingRecord(entered, category, old, t);
     expect(saved, what).toMatchObject({ id: 'p1', done: true, category: 'Clothes & gear', ...want });
   }
   // Still a default item after a switch to German.
-  const kept = packingRecord(RAIN.fr!, 'Clothes & gear', old);
+  const kept = packingRecord(RAIN.fr!, 'Clothes & gear', old, t);
   useLanguage('de');
-  expect(packingName(kept)).toBe('Regenjacke');
+  expect(packingName(kept, t)).toBe('Regenjacke');
 });
 
 test('an item from an older record without defaultKey becomes an explicit default item when saved unchanged', () => {
   useLanguage('es');
-  const saved = packingRecord(RAIN.es!, 'Clothes & gear', { id: 'p2', name: 'Rain jacket', category: 'Clothes & gear', done: false });
+  const saved = packingRecord(RAIN.es!, 'Clothes & gear', { id: 'p2', name: 'Rain jacket', category: 'Clothes & gear', done: false }, t);
   expect(saved).toEqual({ id: 'p2', name: 'Rain jacket', category: 'Clothes & gear', done: false, defaultKey: 'Rain jacket' });
 });
 
 test('a new item whose text is exactly a default name stays as typed in every language', () => {
   for (const typedIn of LANGS) {
     useLanguage(typedIn);
-    const saved = packingRecord('Rain jacket', 'Other', {});
+    const saved = packingRecord('Rain jacket', 'Other', {}, t);
     expect(saved).toEqual({ id: '', name: 'Rain jacket', category: 'Other', done: false, defaultKey: '' });
     for (const shownIn of LANGS) {
       useLanguage(shownIn);
-      expect(packingName(saved), `${typedIn} → ${shownIn}`).toBe('Rain jacket');
+      expect(packingName(saved, t), `${typedIn} → ${shownIn}`).toBe('Rain jacket');
     }
   }
 });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { defaults } from '../../src/core/defaults';
 import { setState } from '../../src/ui/runtime';
+import { locale } from '../../src/ui/text';
 import type { Expense } from '../../src/core/types';
 import { BAD_AMOUNT, currencyTotals, expenseRecord, money, newestFirst, NO_CURRENCY, type ExpenseFields } from '../../src/core/lists/spending';
 
@@ -29,7 +30,7 @@ test.beforeEach(() => useLanguage('en'));
 
 test('each currency has its own total, in first-occurrence order; labels are upper-cased on entry', () => {
   const expenses = [entered('10.10', 'USD'), entered('5', 'EUR'), entered('2.05', 'usd')];
-  expect(currencyTotals(expenses).map((c) => [c.currency, money(c.total)])).toEqual([
+  expect(currencyTotals(expenses).map((c) => [c.currency, money(c.total, locale())])).toEqual([
     ['USD', '12.15'],
     ['EUR', '5.00'],
   ]);
@@ -40,7 +41,7 @@ test('each currency has its own total, in first-occurrence order; labels are upp
 test('totals are summed as stored and shown with two decimals in the chosen locale', () => {
   const [small] = currencyTotals([entered('0.1', 'USD'), entered('0.2', 'USD')]);
   expect(small!.total).toBe(0.1 + 0.2);
-  expect(money(small!.total)).toBe('0.30');
+  expect(money(small!.total, locale())).toBe('0.30');
   const cases: [lang: string, value: number, shown: string][] = [
     ['en', 1234.5, '1,234.50'],
     ['de', 1234.5, '1.234,50'],
@@ -50,7 +51,7 @@ test('totals are summed as stored and shown with two decimals in the chosen loca
   ];
   for (const [lang, value, shown] of cases) {
     useLanguage(lang);
-    expect(money(value), `${lang} ${value}`).toBe(shown);
+    expect(money(value, locale()), `${lang} ${value}`).toBe(shown);
   }
 });
 

@@ -5,8 +5,10 @@ import { defaults } from '../../src/core/defaults';
 import { setState } from '../../src/ui/runtime';
 import { fillTables, type Row } from '../../src/core/i18n-tables';
 import { portPdf } from '../../src/core/pdf/documents';
+import { localizedPort, portById } from '../../src/ui/catalogue';
+import { words } from '../../src/ui/text';
 import { deflate } from '../../src/core/pdf/fonts';
-import { paperForLanguage } from '../../src/core/pdf/paper';
+import { paperForLanguage } from '../../src/features/pdf/paper';
 import { chooseLayout, printPdf } from '../../src/core/pdf/print';
 import { draftPdf, type PaperSize } from '../../src/core/pdf/writer';
 import { pdfFonts } from './pdf-fonts';
@@ -14,6 +16,8 @@ import { CATALOGUE } from './ports-data';
 
 const LANGUAGES = ['en', 'es', 'fr', 'de', 'it', 'pt'];
 const PAPERS: PaperSize[] = ['letter', 'a4'];
+/** A catalogue port's sheet in the language spoken. */
+const sheet = (id: string) => portPdf(localizedPort(portById(id)!), words);
 
 test.beforeAll(() => {
   (globalThis as { PORTS?: unknown }).PORTS = CATALOGUE;
@@ -40,7 +44,7 @@ test('every one of the 163 port cheat sheets fits one page of Letter and of A4, 
   for (const lang of LANGUAGES) {
     speak(lang);
     for (const port of CATALOGUE) {
-      const doc = portPdf(port.id);
+      const doc = sheet(port.id);
       // The sheet as printed, and the same sheet as if its text needed the embedded font throughout.
       for (const title of [doc.title, `${doc.title} ạ`]) {
         for (const paper of PAPERS) {
@@ -64,7 +68,7 @@ test('a Vietnamese port sheet embeds its font and stays small; an English one ke
   speak('en');
   for (const [id, embedded] of [['ha-long', true], ['phu-my', true], ['honolulu', true], ['barcelona', false]] as const) {
     for (const paper of PAPERS) {
-      const file = await printPdf(portPdf(id), { paper, fonts, lang: 'en' }, deflate);
+      const file = await printPdf(sheet(id), { paper, fonts, lang: 'en' }, deflate);
       expect(file.pageCount, id).toBe(1);
       expect(file.embedded, id).toBe(embedded);
       expect(file.missing, id).toEqual([]);

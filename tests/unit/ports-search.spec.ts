@@ -4,7 +4,7 @@ import { setState } from '../../src/ui/runtime';
 import { filteredPorts, normalizeSearch } from '../../src/core/search';
 import { CATALOGUE as PORTS } from './ports-data';
 
-const ids = (query: string, region = '') => filteredPorts(PORTS, query, region).map((port) => port.id);
+const ids = (query: string, region = '') => filteredPorts(PORTS, query, region, 'en', (key) => key).map((port) => port.id);
 
 function useLanguage(code: string, table: Record<string, string> = {}): void {
   (globalThis as { I18N?: unknown }).I18N = { [code]: table };

@@ -58,7 +58,7 @@ test('weatherCondition drops a time-of-day suffix, and spells unknown codes out 
     ['fair_evening', 'fair evening'],
     ['toString', 'toString'],
   ];
-  for (const [code, text] of cases) expect(weatherCondition(code), code).toBe(text);
+  for (const [code, text] of cases) expect(weatherCondition(code, (key) => key), code).toBe(text);
 });
 
 test('rounding is halves upward with no signed zero; °F comes from the unrounded °C', () => {

@@ -1,10 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { defaults } from '../../src/core/defaults';
-import { runtime, setState, state } from '../../src/ui/runtime';
-import { mutate } from '../../src/ui/record';
+import { state } from '../../src/ui/runtime';
+import { mutate, startStorage, useStorage } from '../../src/ui/record';
+import { deviceStorage } from '../../src/storage/device-store';
 
-/** The fallback store in memory, with a switch to refuse a given write. */
-function fakeStore(refuse: (n: number) => boolean) {
+/** The fallback store in memory (no database in Node), with a switch to refuse a given write. */
+async function fakeStore(refuse: (n: number) => boolean) {
   const saved: string[] = [];
   let writes = 0;
   const beside = new Map<string, string>();
@@ -18,14 +19,17 @@ function fakeStore(refuse: (n: number) => boolean) {
       saved.push(value);
     },
   };
-  runtime.fallback = true;
-  runtime.writeQueue = Promise.resolve();
-  setState(defaults());
+  useStorage(deviceStorage);
+  await startStorage();
+  // Start-up stored the fresh record; only the changes that follow count.
+  saved.length = 0;
+  writes = 0;
+  expect(state).toEqual(defaults());
   return saved;
 }
 
 test('queued changes run in order; a failed write drops only its own change', async () => {
-  const saved = fakeStore((n) => n === 2);
+  const saved = await fakeStore((n) => n === 2);
   const jobs = [
     mutate((d) => d.expenses.push({ id: '1', description: 'a', amount: 1, currency: 'USD', category: 'Other', date: '' })),
     mutate((d) => d.expenses.push({ id: '2', description: 'b', amount: 2, currency: 'USD', category: 'Other', date: '' })),
@@ -38,7 +42,7 @@ test('queued changes run in order; a failed write drops only its own change', as
 });
 
 test('an edit that throws changes nothing, writes nothing and does not block the next change', async () => {
-  const saved = fakeStore(() => false);
+  const saved = await fakeStore(() => false);
   const before = state;
   await expect(
     mutate((d) => {

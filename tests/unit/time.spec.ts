@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { defaults } from '../../src/core/defaults';
 import { setState } from '../../src/ui/runtime';
-import { dateLabel, duration, getDates, shipToday, utcLabel, validDate, validTime, wallTimestamp } from '../../src/core/time';
+import { duration, getDates, utcLabel, validDate, validTime, wallTimestamp } from '../../src/core/time';
+import { dateLabel, shipToday } from '../../src/ui/dates';
 
 const iso = (ms: number) => new Date(ms).toISOString();
 

@@ -13,9 +13,10 @@ import {
   rebuildItinerary,
   tripDates,
   validOffset,
+  dayActivities,
 } from '../../src/core/itinerary';
 import { homeDay } from '../../src/features/trip/home';
-import { dayActivities, selectedDay } from '../../src/features/trip/planner';
+import { selectedDay } from '../../src/features/trip/planner';
 
 const ports: Port[] = loadPorts();
 const day = (date: string, port = 'At sea'): Day => ({ ...newDay(date), port });

@@ -1,7 +1,7 @@
 /** The rules for the list items, the per-port records and the settings of an imported record. */
 import { PACKING_DEFAULT_NAMES } from '../defaults';
 import type { Activity, Companion, DocumentRecord, Expense, Forecast, ForecastDay, PackingItem, Review, Settings } from '../types';
-import { isLanguage } from '../../ui/packs';
+import { isLanguage } from '../languages';
 import { validDate, validTime } from '../time';
 import { type Obj, flag, itemId, list, member, num, object, rule, str, wholeBetween } from './validate-read';
 

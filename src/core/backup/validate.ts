@@ -6,7 +6,6 @@
 import { Refusal } from '../refusal';
 import { defaults } from '../defaults';
 import type { Day, State, Trip } from '../types';
-import { allPorts } from '../../ui/catalogue';
 import { getDates, validDate, validTime, wallTimestamp } from '../time';
 import { BACKUP_APP, BACKUP_VERSION, BAD_NESTING, NOT_A_BACKUP, TOO_LARGE_ITEM, UNSAFE_KEYS } from './backup-file';
 import { activity, companion, documentRecord, expense, forecast, packingItem, portMap, portNote, review, settings, uniqueIds } from './validate-items';
@@ -89,15 +88,11 @@ function itinerary(data: Obj, made: Trip): Day[] {
   return days;
 }
 
-function catalogueIds(): string[] {
-  return allPorts().map((port) => port.id);
-}
-
 /**
  * The record a backup restores, or an error with the refusal's English message. `portIds` are
- * the ports whose notes, reviews and forecasts are kept: the catalogue's, unless a test says.
+ * the ports whose notes, reviews and forecasts are kept (the catalogue's, for the app).
  */
-export function validateBackup(raw: unknown, portIds: readonly string[] = catalogueIds()): State {
+export function validateBackup(raw: unknown, portIds: readonly string[]): State {
   if (!isObject(raw) || member(raw, 'app') !== BACKUP_APP || member(raw, 'version') !== BACKUP_VERSION || !member(raw, 'data')) {
     throw new Refusal(NOT_A_BACKUP);
   }

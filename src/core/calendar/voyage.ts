@@ -1,16 +1,14 @@
 /**
  * The voyage as calendar events: each day's port or sea day, each all-aboard time with its alarms,
- * and each planned activity. State in, text out; fixed texts go through `t`, so they follow the
- * interface language of the loaded record.
+ * and each planned activity. State in, text out; fixed texts come in the words the caller hands in.
  */
 import { Refusal } from '../refusal';
-import { labelled, t } from '../../ui/text';
 import type { Activity, Day, State } from '../types';
 import { BUSINESS_WEBSITE } from '../records/business';
-import { AT_SEA } from '../itinerary';
-import { dayActivities } from '../../features/trip/planner';
+import { AT_SEA, dayActivities } from '../itinerary';
 import { utcLabel, wallTimestamp } from '../time';
 import { type CalendarEvent, calendarFile } from './ical';
+import type { Words } from '../words';
 
 /** What goes into the file beside the all-aboard times, which always do. */
 export interface CalendarChoice {
@@ -61,15 +59,15 @@ function shipTimeOf(time: string, next: boolean): string {
 }
 
 /** The day's times as the planner shows them, in ship time with the ship's offset. */
-function dayTimes(day: Day, offset: number): string {
+function dayTimes(day: Day, offset: number, words: Words): string {
   const parts: string[] = [];
-  if (day.arrive) parts.push(labelled('Arrival', day.arrive));
-  if (day.aboard) parts.push(labelled('All aboard', shipTimeOf(day.aboard, day.aboardNext)));
-  if (day.depart) parts.push(labelled('Departure', shipTimeOf(day.depart, day.departNext)));
-  return parts.length ? `${parts.join(' · ')}\n${t('Ship time')} ${utcLabel(offset)} · ${t('Verify with crew')}` : '';
+  if (day.arrive) parts.push(words.labelled('Arrival', day.arrive));
+  if (day.aboard) parts.push(words.labelled('All aboard', shipTimeOf(day.aboard, day.aboardNext)));
+  if (day.depart) parts.push(words.labelled('Departure', shipTimeOf(day.depart, day.departNext)));
+  return parts.length ? `${parts.join(' · ')}\n${words.t('Ship time')} ${utcLabel(offset)} · ${words.t('Verify with crew')}` : '';
 }
 
-function dayEvents(record: State, day: Day, choice: CalendarChoice): CalendarEvent[] {
+function dayEvents(record: State, day: Day, choice: CalendarChoice, words: Words): CalendarEvent[] {
   const { start, offset } = record.trip;
   const events: CalendarEvent[] = [];
   const sea = atSea(day);
@@ -77,20 +75,20 @@ function dayEvents(record: State, day: Day, choice: CalendarChoice): CalendarEve
     // A port day and a sea day of one date share their id: changing the port updates the event.
     events.push({
       uid: dayUid(start, day.date, 'day'),
-      summary: sea ? t(AT_SEA) : `${day.port} — ${t('port day')}`,
+      summary: sea ? words.t(AT_SEA) : `${day.port} — ${words.t('port day')}`,
       start: { date: day.date },
       ...(sea ? {} : { location: day.port }),
-      description: dayTimes(day, offset),
+      description: dayTimes(day, offset, words),
     });
   }
   const aboard = day.aboard ? wallTimestamp(day.date, day.aboard, offset, day.aboardNext) : NaN;
   if (Number.isFinite(aboard)) {
     events.push({
       uid: dayUid(start, day.date, 'all-aboard'),
-      summary: `${t('All aboard')} — ${sea ? t(AT_SEA) : day.port}`,
+      summary: `${words.t('All aboard')} — ${sea ? words.t(AT_SEA) : day.port}`,
       start: { instant: aboard },
       ...(sea ? {} : { location: day.port }),
-      description: `${t('Ship time')} ${shipTimeOf(day.aboard, day.aboardNext)} (${utcLabel(offset)}) · ${t('Verify with crew')}`,
+      description: `${words.t('Ship time')} ${shipTimeOf(day.aboard, day.aboardNext)} (${utcLabel(offset)}) · ${words.t('Verify with crew')}`,
       alarms: [...new Set(choice.alarms)].sort((a, b) => b - a),
     });
   }
@@ -100,7 +98,7 @@ function dayEvents(record: State, day: Day, choice: CalendarChoice): CalendarEve
       if (!Number.isFinite(at)) continue;
       events.push({
         uid: activityUid(activity),
-        summary: activity.title || t(activity.type),
+        summary: activity.title || words.t(activity.type),
         start: { instant: at },
         location: activity.location,
         description: activity.notes,
@@ -112,13 +110,13 @@ function dayEvents(record: State, day: Day, choice: CalendarChoice): CalendarEve
 }
 
 /** Every event of the trip, day by day in itinerary order; none without a trip. */
-export function voyageEvents(record: State, choice: CalendarChoice): CalendarEvent[] {
+export function voyageEvents(record: State, choice: CalendarChoice, words: Words): CalendarEvent[] {
   if (!record.trip.start) return [];
-  return record.itinerary.flatMap((day) => dayEvents(record, day, choice));
+  return record.itinerary.flatMap((day) => dayEvents(record, day, choice, words));
 }
 
 /** The calendar file of the trip, stamped with the instant `now`. */
-export function calendarText(record: State, choice: CalendarChoice, now: number): string {
+export function calendarText(record: State, choice: CalendarChoice, now: number, words: Words): string {
   if (!record.trip.start) throw new Refusal('Set up your trip first.');
-  return calendarFile(PRODUCT_ID, voyageEvents(record, choice), now);
+  return calendarFile(PRODUCT_ID, voyageEvents(record, choice, words), now);
 }

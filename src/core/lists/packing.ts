@@ -1,8 +1,7 @@
 /** Packing items: display names that follow the language, grouping, progress and the editor's record. */
 import { PACKING_DEFAULT_NAMES } from '../defaults';
-import { t } from '../../ui/text';
 import type { PackingItem } from '../types';
-import { firstOccurrence } from '../../features/lists/options';
+import { firstOccurrence } from './groups';
 
 export const PACKING_CATEGORIES: readonly string[] = Object.freeze([
   'Documents & essentials',
@@ -24,7 +23,7 @@ export function defaultPackingKey(item: Partial<PackingItem> | null | undefined)
 }
 
 /** The text shown for an item: a default item in the interface language, any other as typed. */
-export function packingName(item: Partial<PackingItem> | null | undefined): string {
+export function packingName(item: Partial<PackingItem> | null | undefined, t: (key: string) => string): string {
   const key = defaultPackingKey(item);
   if (key) return t(key);
   return typeof item?.name === 'string' ? item.name : '';
@@ -43,7 +42,7 @@ export function packingProgress(items: readonly PackingItem[]): { done: number; 
  * The saved item. A default item whose name is left as its translation keeps following the
  * language; any other name is kept as typed from then on, even when it equals a default name.
  */
-export function packingRecord(name: string, category: string, old: Partial<PackingItem>): PackingItem {
+export function packingRecord(name: string, category: string, old: Partial<PackingItem>, t: (key: string) => string): PackingItem {
   const key = defaultPackingKey(old);
   const unchanged = key !== '' && name === t(key);
   return {

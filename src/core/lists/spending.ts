@@ -1,8 +1,7 @@
 /** Spending: per-currency totals, the list order, amounts in the locale and the editor's record. */
 import { Refusal } from '../refusal';
-import { locale } from '../../ui/text';
 import type { Expense } from '../types';
-import { firstOccurrence } from '../../features/lists/options';
+import { firstOccurrence } from './groups';
 
 export const EXPENSE_CATEGORIES: readonly string[] = Object.freeze([
   'Food & drink',
@@ -19,9 +18,8 @@ export const NO_CURRENCY = 'Enter the currency label you use.';
 
 const formats = new Map<string, Intl.NumberFormat>();
 
-/** A plain amount with two decimals and the locale's digit grouping, without a currency sign. */
-export function money(value: number): string {
-  const tag = locale();
+/** A plain amount with two decimals and the locale's digit grouping (`tag`), without a currency sign. */
+export function money(value: number, tag: string): string {
   let format = formats.get(tag);
   if (!format) {
     format = new Intl.NumberFormat(tag, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
@@ -51,12 +49,12 @@ const currencyFormats = new Map<string, Intl.NumberFormat>();
  * ¥184,500 — as many minor units as the currency has), else the label and a plain amount. Stored
  * amounts never change.
  */
-export function amountText(value: number, currency: string): string {
-  if (!isCurrencyCode(currency)) return `${currency} ${money(value)}`;
-  const key = `${locale()}|${currency}`;
+export function amountText(value: number, currency: string, tag: string): string {
+  if (!isCurrencyCode(currency)) return `${currency} ${money(value, tag)}`;
+  const key = `${tag}|${currency}`;
   let format = currencyFormats.get(key);
   if (!format) {
-    format = new Intl.NumberFormat(locale(), { style: 'currency', currency });
+    format = new Intl.NumberFormat(tag, { style: 'currency', currency });
     currencyFormats.set(key, format);
   }
   return format.format(value);

@@ -1,21 +1,23 @@
 /** The three printable documents, as blocks for the PDF writer. */
 import { Refusal } from '../refusal';
-import { current } from '../../ui/runtime';
-import { labelled, t } from '../../ui/text';
 import { packingGroups, packingName, packingProgress } from '../lists/packing';
-import type { Port } from '../types';
-import { localizedPort, portById } from '../../ui/catalogue';
-import { portFor } from '../itinerary';
-import { dayActivities } from '../../features/trip/planner';
-import { dateLabel, utcLabel } from '../time';
+import type { PackingItem, Port, State } from '../types';
+import { dayActivities } from '../itinerary';
+import { formatDate, utcLabel } from '../time';
+import type { Words } from '../words';
 import type { PdfDocument } from './print';
 import { H1, H2, NOTE, P, type Block } from './writer';
 
 const NOTE_COLOR = '0.32 0.4 0.45';
 const HEADING_COLOR = '0.063 0.18 0.263';
 
-export function itineraryPdf(): PdfDocument {
-  const record = current();
+/**
+ * The itinerary of a record. `portOf` gives the catalogue port a day's port text names, already
+ * in the traveller's language.
+ */
+export function itineraryPdf(record: State, words: Words, portOf: (text: string) => Port | undefined): PdfDocument {
+  const { t, labelled } = words;
+  const dateLabel = (date: string) => formatDate(words.dates, date);
   const trip = record.trip;
   if (!trip.start) throw new Refusal('Set up your trip first.');
   const blocks: Block[] = [
@@ -31,9 +33,8 @@ export function itineraryPdf(): PdfDocument {
       const depart = `${day.depart || '—'}${day.departNext ? ' (+1)' : ''}`;
       blocks.push(P(`${labelled('Arrival', day.arrive || '—')}   ${labelled('All aboard', aboard)}   ${labelled('Departure', depart)}`, { bold: true }));
     }
-    const match = portFor(day.port);
-    if (match) {
-      const port = localizedPort(match);
+    const port = portOf(day.port);
+    if (port) {
       blocks.push(P(`${labelled('Important numbers', port.emergency)}`));
       blocks.push(P(`${labelled('Currency', port.currency)} · ${labelled('Power plugs', port.power)}`));
     }
@@ -45,13 +46,13 @@ export function itineraryPdf(): PdfDocument {
   return { title: t('Trip itinerary'), layouts: [blocks] };
 }
 
-export function packingPdf(): PdfDocument {
-  const items = current().packing;
+export function packingPdf(items: readonly PackingItem[], words: Words): PdfDocument {
+  const { t } = words;
   const { done, total } = packingProgress(items);
   const blocks: Block[] = [H1(t('Packing checklist')), P(`${done} / ${total} ${t('Ready to go')}`)];
   for (const [category, list] of packingGroups(items)) {
     blocks.push(H2(t(category)));
-    for (const item of list) blocks.push(P(packingName(item), { size: 14, box: true, checked: item.done }));
+    for (const item of list) blocks.push(P(packingName(item, t), { size: 14, box: true, checked: item.done }));
   }
   blocks.push(NOTE(t('Defaults are a starting point, not a document or medical checklist. Verify your cruise line’s packing and electrical-item rules before travel.')));
   return { title: t('Packing checklist'), layouts: [blocks] };
@@ -79,7 +80,7 @@ const SHEET_STYLES: readonly SheetStyle[] = [
   { title: 16, heading: 10, gap: 5, text: 8, list: 8, source: 6, note: 6 },
 ];
 
-function sheetBlocks(port: Port, style: SheetStyle): Block[] {
+function sheetBlocks(port: Port, style: SheetStyle, { t, labelled }: Words): Block[] {
   const heading = (text: string): Block => ({ text, size: style.heading, bold: true, gap: style.gap, color: HEADING_COLOR });
   const text = (value: string, extra: Partial<Block> = {}) => P(value, { size: style.text, ...extra });
   const bullets = (list: readonly string[]) => list.map((value) => P(value, { size: style.list, bullet: true }));
@@ -109,10 +110,8 @@ function sheetBlocks(port: Port, style: SheetStyle): Block[] {
   ];
 }
 
-/** The one-page cheat sheet of a catalogue port, in the current language (the port's name stays as it is). */
-export function portPdf(id: string): PdfDocument {
-  const found = portById(id);
-  if (!found) throw new Refusal('Port not found.');
-  const port = localizedPort(found);
-  return { title: `${port.name} · ${t('Port cheat-sheet')}`, layouts: SHEET_STYLES.map((style) => sheetBlocks(port, style)) };
+/** The one-page cheat sheet of a catalogue port, given in the traveller's language (its name stays as it is). */
+export function portPdf(port: Port | undefined, words: Words): PdfDocument {
+  if (!port) throw new Refusal('Port not found.');
+  return { title: `${port.name} · ${words.t('Port cheat-sheet')}`, layouts: SHEET_STYLES.map((style) => sheetBlocks(port, style, words)) };
 }

@@ -7,9 +7,10 @@ import { replaceRecord } from '../../ui/record';
 import { t } from '../../ui/text';
 import { toast } from '../../ui/toast';
 import { loadLanguage } from '../../ui/packs';
-import { shipToday } from '../../core/time';
+import { shipToday } from '../../ui/dates';
 import { BACKUP_MAX_BYTES, BACKUP_TYPE, EXPORTED, FILE_TOO_LARGE, IMPORT_FAILED, RESTORED, backupName, backupText } from '../../core/backup/backup-file';
 import { download } from '../../ui/files';
+import { portIds } from '../../ui/catalogue';
 import { IMPORT_ERROR, IMPORT_FILE, IMPORT_FORM, importBody } from './import-view';
 import { NEEDS_PASSPHRASE, PROTECTED_MAX_BYTES, WRONG_PASSPHRASE, looksProtected, unprotect } from '../../core/backup/protect';
 import { forget, forgetOnClose, openProtectedExport, subtleCrypto } from './protect-dialog';
@@ -121,7 +122,7 @@ async function restore(): Promise<void> {
     // The reader's own message is the platform's English; the traveller gets the app's words.
     throw new Refusal(NOT_JSON);
   }
-  const record = validateBackup(raw);
+  const record = validateBackup(raw, portIds());
   await loadLanguage(record.settings.lang);
   await replaceRecord(record);
 }

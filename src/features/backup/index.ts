@@ -1,6 +1,7 @@
 /** Registers the backup's export and import, and the trip summary's share and download actions. */
 import { registerActions, registerChange } from '../../ui/dispatch';
 import { exportBackup, importBackup } from './backup';
+import { on } from '../../ui/hooks';
 import { PROTECT_TOGGLE, setProtectExport } from '../../ui/views/protect-toggle';
 import { downloadTrip, shareTrip } from './share';
 import { confirmStartFresh, saveUnreadable, unreadableNotice } from './unreadable';
@@ -20,3 +21,6 @@ registerActions({
 registerChange(PROTECT_TOGGLE, (el) => {
   if (el instanceof HTMLInputElement) setProtectExport(el.checked);
 });
+
+// A backup file opened with the installed app or shared to it: the import dialog, with it chosen.
+on('open-backup', (file) => importBackup(file));

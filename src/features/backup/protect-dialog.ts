@@ -8,7 +8,7 @@ import { closeModal, modal } from '../../ui/dialog';
 import { current } from '../../ui/runtime';
 import { t } from '../../ui/text';
 import { toast } from '../../ui/toast';
-import { shipToday } from '../../core/time';
+import { shipToday } from '../../ui/dates';
 import { BACKUP_TYPE, PROTECTED_EXPORTED, backupText, protectedBackupName } from '../../core/backup/backup-file';
 import { download } from '../../ui/files';
 import { MIN_PASSPHRASE, NONCE_BYTES, SALT_BYTES, SHORT_PASSPHRASE, protect } from '../../core/backup/protect';

@@ -3,6 +3,8 @@ import { failureText } from '../../core/refusal';
 import { toast } from '../../ui/toast';
 import { download } from '../../ui/files';
 import { tripText } from '../../core/trip-text';
+import { current } from '../../ui/runtime';
+import { words } from '../../ui/text';
 
 const NAME = 'brindlecove-trip.txt';
 const TITLE = 'Brindlecove · Trip';
@@ -10,7 +12,7 @@ const TITLE = 'Brindlecove · Trip';
 export async function shareTrip(): Promise<void> {
   let text: string;
   try {
-    text = tripText();
+    text = tripText(current(), words);
   } catch (error) {
     toast(failureText(error));
     return;
@@ -38,7 +40,7 @@ export async function shareTrip(): Promise<void> {
 
 export function downloadTrip(): void {
   try {
-    download(tripText(), NAME, 'text/plain');
+    download(tripText(current(), words), NAME, 'text/plain');
   } catch (error) {
     toast(failureText(error));
   }

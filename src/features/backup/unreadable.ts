@@ -2,7 +2,7 @@
  * The notice for a stored record the app cannot read: it offers to save that data as a file, as it
  * is, and to start fresh. Nothing replaces the stored record until the traveller chooses to.
  */
-import { bootHooks } from '../../ui/boot';
+import { emit } from '../../ui/hooks';
 import { closeModal, modal } from '../../ui/dialog';
 import { icon } from '../../ui/icons';
 import { render } from '../../ui/render';
@@ -44,6 +44,6 @@ export function confirmStartFresh(): void {
     }
     closeModal();
     render();
-    bootHooks.openOnboarding();
+    emit('first-run');
   });
 }

@@ -2,7 +2,7 @@
 import { failureText } from '../../core/refusal';
 import { closeModal, modal } from '../../ui/dialog';
 import { current } from '../../ui/runtime';
-import { t } from '../../ui/text';
+import { t, words } from '../../ui/text';
 import { toast } from '../../ui/toast';
 import { download } from '../../ui/files';
 import { LEAD_TIMES, storeChoice, storedChoice } from './prefs';
@@ -29,7 +29,7 @@ function submit(event: SubmitEvent): void {
   const record = current();
   let text: string;
   try {
-    text = calendarText(record, choice, Date.now());
+    text = calendarText(record, choice, Date.now(), words);
   } catch (error) {
     const errorArea = form.querySelector<HTMLElement>(`#${CALENDAR_ERROR}`);
     if (errorArea) errorArea.textContent = t(failureText(error, 'Could not create the file.'));

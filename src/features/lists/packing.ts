@@ -2,7 +2,7 @@
 import { current } from '../../ui/runtime';
 import { collectionForm } from '../../ui/dialog';
 import { btn, editBtn, footer, input, pageIntro, select, text } from '../../ui/kit';
-import { esc, label } from '../../ui/text';
+import { esc, label, t } from '../../ui/text';
 import type { PackingItem } from '../../core/types';
 import { withCurrent } from './options';
 import { PACKING_CATEGORIES, packingGroups, packingName, packingProgress, packingRecord } from '../../core/lists/packing';
@@ -16,7 +16,7 @@ export function countText(done: number, total: number): string {
 
 function row(item: PackingItem): string {
   const done = item.done === true;
-  return `<li class="pack-row${done ? ' done' : ''}"><label class="check grow"><input type="checkbox" data-pack="${esc(item.id)}"${done ? ' checked' : ''}><span class="pack-name">${esc(packingName(item))}</span></label>${editBtn('edit-packing', item.id, packingName(item))}</li>`;
+  return `<li class="pack-row${done ? ' done' : ''}"><label class="check grow"><input type="checkbox" data-pack="${esc(item.id)}"${done ? ' checked' : ''}><span class="pack-name">${esc(packingName(item, t))}</span></label>${editBtn('edit-packing', item.id, packingName(item, t))}</li>`;
 }
 
 function progressCard(items: readonly PackingItem[]): string {
@@ -41,12 +41,12 @@ export function editPacking(id?: string): void {
     id,
     'Packing list',
     (item) =>
-      `${input('name', 'Item', item.id ? packingName(item) : '', 'text', 'required maxlength="300" autocomplete="off"')}${select(
+      `${input('name', 'Item', item.id ? packingName(item, t) : '', 'text', 'required maxlength="300" autocomplete="off"')}${select(
         'category',
         'Category',
         item.category ?? 'Other',
         withCurrent(PACKING_CATEGORIES, item.category),
       )}`,
-    (data, old) => packingRecord(text(data, 'name', 300), text(data, 'category', 100), old),
+    (data, old) => packingRecord(text(data, 'name', 300), text(data, 'category', 100), old, t),
   );
 }

@@ -2,18 +2,18 @@
 import { collectionForm } from '../../ui/dialog';
 import { back, btn, editBtn, empty, footer, input, pageIntro, select, text } from '../../ui/kit';
 import { current } from '../../ui/runtime';
-import { esc, label } from '../../ui/text';
+import { esc, label, locale } from '../../ui/text';
 import type { Expense } from '../../core/types';
-import { dateLabel, shipToday } from '../../core/time';
+import { dateLabel, shipToday } from '../../ui/dates';
 import { withCurrent } from './options';
 import { amountText, currencySuggestions, currencyTotals, EXPENSE_CATEGORIES, expenseRecord, isCurrencyCode, money, newestFirst, type CurrencyTotal } from '../../core/lists/spending';
-import { portFor } from '../../core/itinerary';
+import { portNamed } from '../../ui/catalogue';
 
 const NOTICE = 'Manual entries only. Each currency has its own total. No live exchange rates, conversions or bank connections.';
 
 /** A total under its currency label: the currency's own form for ISO codes, else the plain amount. */
 function totalText(value: number, currency: string): string {
-  return isCurrencyCode(currency) ? amountText(value, currency) : money(value);
+  return isCurrencyCode(currency) ? amountText(value, currency, locale()) : money(value, locale());
 }
 
 function tiles(totals: readonly CurrencyTotal[]): string {
@@ -31,7 +31,7 @@ function currencyCard(c: CurrencyTotal): string {
 
 function expenseRow(e: Expense): string {
   return `<li class="expense-row"><div class="grow"><p class="expense-title">${esc(e.description)}</p><p class="small muted">${esc(dateLabel(e.date, true))} · ${label(e.category)}</p><p class="expense-amount">${
-    isCurrencyCode(e.currency) ? `<span class="expense-sum">${esc(amountText(e.amount, e.currency))}</span>` : `${esc(e.currency)} <span class="expense-sum">${esc(money(e.amount))}</span>`
+    isCurrencyCode(e.currency) ? `<span class="expense-sum">${esc(amountText(e.amount, e.currency, locale()))}</span>` : `${esc(e.currency)} <span class="expense-sum">${esc(money(e.amount, locale()))}</span>`
   }</p></div>${editBtn('edit-expense', e.id, e.description)}</li>`;
 }
 
@@ -50,7 +50,7 @@ export const NOT_A_CODE = 'Not a currency code: charges under this label get a t
 
 /** The currencies of the trip's ports, as the catalogue gives them ("Euro (EUR)"). */
 function tripCurrencies(): string[] {
-  return current().itinerary.flatMap((day) => portFor(day.port)?.currency ?? []);
+  return current().itinerary.flatMap((day) => portNamed(day.port)?.currency ?? []);
 }
 
 /** Under the currency field: the hint that a label which is not an ISO code is totalled apart. */

@@ -2,14 +2,14 @@
 import { setMarkup, replaceWithMarkup } from '../../ui/markup';
 import { registerActions } from '../../ui/dispatch';
 import { state } from '../../ui/runtime';
-import { portFor } from '../../core/itinerary';
+import { portNamed } from '../../ui/catalogue';
 import { locatorData, onMapData } from '../../ui/map-data';
 import { locatorInner } from '../../ui/views/locator';
 import { tripRoute } from '../../core/maps/route';
 import { reuseRouteMap, routeSvg } from '../../ui/views/route-card';
-import { screenHooks } from '../../ui/render';
+import { on } from '../../ui/hooks';
 
-screenHooks.drawn.push(reuseRouteMap);
+on('drawn', reuseRouteMap);
 
 registerActions({
   'open-guide': (id) => {
@@ -28,6 +28,6 @@ onMapData((name) => {
     return;
   }
   const frame = document.querySelector('svg[data-route-map="waiting"]');
-  const route = state && tripRoute(state.itinerary, (text) => portFor(text));
+  const route = state && tripRoute(state.itinerary, (text) => portNamed(text));
   if (frame && route && state) replaceWithMarkup(frame, routeSvg(route, state.settings.size));
 });

@@ -1,12 +1,12 @@
 /** The offline information dialog, the install help and the storage protection request. */
+import { offlinePage } from './status';
 import { modal } from '../../ui/dialog';
-import { runtime } from '../../ui/runtime';
 import { label } from '../../ui/text';
 import { toast } from '../../ui/toast';
 import { allPorts, photoCount } from '../../ui/catalogue';
 
 export function offlineInfo(): void {
-  const ready = runtime.offlineReady;
+  const ready = offlinePage.ready;
   const notice = ready
     ? `${label('All app screens')}, ${allPorts().length} ${label('port guides')}, ${photoCount()} ${label('photographs')} ${label('and all five translation packs are saved offline on this device.')}`
     : label('Offline setup has not finished. Stay online, then retry.');
@@ -20,9 +20,9 @@ export function offlineInfo(): void {
 }
 
 export async function installApp(): Promise<void> {
-  const prompt = runtime.deferredInstall;
+  const prompt = offlinePage.install;
   if (prompt?.prompt) {
-    runtime.deferredInstall = undefined;
+    offlinePage.install = undefined;
     await prompt.prompt();
     await prompt.userChoice?.catch(() => undefined);
     return;

@@ -2,15 +2,18 @@
  * Registers the offline status, install and storage actions; at start-up, starts the offline setup
  * and takes any backup file handed to the installed app.
  */
-import { bootHooks } from '../../ui/boot';
 import { closeModal } from '../../ui/dialog';
 import { registerActions } from '../../ui/dispatch';
+import { on } from '../../ui/hooks';
 import { installApp, offlineInfo, persistStorage } from './dialogs';
 import { receiveFiles } from './launch';
 import { setupOffline } from './setup';
+import './status';
 
-bootHooks.startOffline = () => void setupOffline();
-bootHooks.receiveFiles = receiveFiles;
+on('started', () => {
+  void setupOffline();
+  receiveFiles();
+});
 
 registerActions({
   'offline-info': () => offlineInfo(),

@@ -6,7 +6,7 @@
  */
 import { render } from '../../ui/render';
 import { runtime } from '../../ui/runtime';
-import { importBackup } from '../backup/backup';
+import { emit } from '../../ui/hooks';
 import { SHARED_QUERY, TAKE_SHARED_BACKUP, type SharedBackupReply, type TakeSharedBackup } from '../../core/offline-messages';
 
 interface LaunchParams {
@@ -22,7 +22,7 @@ function openImport(file: File | undefined, address = `${location.pathname}${loc
   history.replaceState(history.state, '', address);
   runtime.route = 'settings';
   render();
-  importBackup(file);
+  emit('open-backup', file);
 }
 
 async function openLaunched(params: LaunchParams): Promise<void> {

@@ -1,13 +1,13 @@
 /** The page's side of offline use: register the worker, ask whether every file is stored, show it. */
+import { offlinePage, updateStatus } from './status';
 import { workerScript } from '../../ui/markup';
-import { runtime } from '../../ui/runtime';
-import { nativeApi, updateStatus } from '../../ui/shell';
+import { nativeApi } from '../../ui/shell';
 import { t } from '../../ui/text';
 import { CHECK_READY, TAKE_OVER, type CheckReady, type ReadyReply, type TakeOver } from '../../core/offline-messages';
 
 /** A lasting status (setup failed, no worker support): kept beside the record so every redraw shows it. */
 function setStatusText(key: string): void {
-  runtime.offlineProblem = key;
+  offlinePage.problem = key;
   updateStatus();
   document.getElementById('offline-status')?.setAttribute('title', t(key));
 }
@@ -81,10 +81,10 @@ function watchUpdates(registration: ServiceWorkerRegistration): void {
 }
 
 export async function setupOffline(): Promise<void> {
-  runtime.offlineProblem = '';
+  offlinePage.problem = '';
   document.getElementById('offline-status')?.removeAttribute('title');
   if (nativeApi()) {
-    runtime.offlineReady = true;
+    offlinePage.ready = true;
     updateStatus();
     return;
   }
@@ -98,7 +98,7 @@ export async function setupOffline(): Promise<void> {
     const controller = await activeWorker(registration);
     const channel = new MessageChannel();
     channel.port1.onmessage = (event: MessageEvent<ReadyReply>) => {
-      runtime.offlineReady = event.data?.ready === true;
+      offlinePage.ready = event.data?.ready === true;
       updateStatus();
     };
     const message: CheckReady = { type: CHECK_READY };

@@ -3,7 +3,7 @@ import { lang, t } from '../../ui/text';
 import { toast } from '../../ui/toast';
 import { saveBytes } from '../../ui/files';
 import { deflate, pdfFonts } from '../../core/pdf/fonts';
-import { storedPaper } from '../../core/pdf/paper';
+import { storedPaper } from './paper';
 import { printPdf, type PdfDocument } from '../../core/pdf/print';
 import { needsUnicodeFont, type PdfFile, type PdfOptions } from '../../core/pdf/writer';
 

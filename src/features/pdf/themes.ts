@@ -1,5 +1,5 @@
 /** Colour themes: a device preference kept outside the trip record, applied as one body class. */
-import { shellHooks } from '../../ui/shell';
+import { on } from '../../ui/hooks';
 
 export const THEME_KEY = 'brindlecove-theme';
 
@@ -32,4 +32,4 @@ export function chooseTheme(id: string): void {
   applyTheme();
 }
 
-shellHooks.applyTheme = applyTheme;
+on('settings', applyTheme);

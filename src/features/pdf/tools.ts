@@ -3,7 +3,7 @@ import { back, footer, pageIntro } from '../../ui/kit';
 import { icon } from '../../ui/icons';
 import { esc, label, langLabel } from '../../ui/text';
 import { allPorts, regions } from '../../ui/catalogue';
-import { PAPERS, storedPaper } from '../../core/pdf/paper';
+import { PAPERS, storedPaper } from './paper';
 import { THEMES, storedTheme } from './themes';
 
 const TOOLS: readonly (readonly [iconName: string, name: string, text: string])[] = [

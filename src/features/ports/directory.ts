@@ -1,11 +1,10 @@
 /** The port directory screen: intro, filter card and the results grouped by region. */
 import { icon } from '../../ui/icons';
 import { btn, footer, pageIntro, select, type Option } from '../../ui/kit';
-import { runtime } from '../../ui/runtime';
 import { esc, label, t } from '../../ui/text';
 import type { Port } from '../../core/types';
 import { allPorts, photoCount, regions } from '../../ui/catalogue';
-import { filteredPorts } from '../../core/search';
+import { portsPage, shownPorts } from './page';
 import { portTile } from '../../ui/views/port-tile';
 
 /** The number of ports per region, in the whole catalogue. */
@@ -53,8 +52,8 @@ function filterCard(): string {
     ['', `${t('All regions')} (${list.length})`],
     ...regions().map((region): Option => [region, `${t(region)} (${totals.get(region) ?? 0})`]),
   ];
-  const search = `<div class="field"><label for="port-search">${label('Search ports')}</label><div class="search-box">${icon('search')}<input id="port-search" name="port-search" type="search" value="${esc(runtime.portQuery)}" placeholder="${label('Name, country or region')}" autocomplete="off" autocapitalize="off" spellcheck="false" enterkeyhint="search"></div></div>`;
-  return `<section class="card port-filters" role="search" aria-label="${label('Search ports')}">${search}${select('port-region', 'Filter by region', runtime.portRegion, options, 'id="port-region"')}<div class="port-filter-foot"><p class="port-count" id="port-count" role="status" aria-live="polite">${esc(portCountText(filteredPorts().length, list.length))}</p>${btn('Clear filters', 'clear-port-filters', '', 'secondary')}</div></section>`;
+  const search = `<div class="field"><label for="port-search">${label('Search ports')}</label><div class="search-box">${icon('search')}<input id="port-search" name="port-search" type="search" value="${esc(portsPage.query)}" placeholder="${label('Name, country or region')}" autocomplete="off" autocapitalize="off" spellcheck="false" enterkeyhint="search"></div></div>`;
+  return `<section class="card port-filters" role="search" aria-label="${label('Search ports')}">${search}${select('port-region', 'Filter by region', portsPage.region, options, 'id="port-region"')}<div class="port-filter-foot"><p class="port-count" id="port-count" role="status" aria-live="polite">${esc(portCountText(shownPorts().length, list.length))}</p>${btn('Clear filters', 'clear-port-filters', '', 'secondary')}</div></section>`;
 }
 
 /** The directory screen, from the current search text and region. */
@@ -70,7 +69,7 @@ export function ports(): string {
   return [
     pageIntro('Port guides', 'A world beyond the gangway.'),
     filterCard(),
-    `<div class="port-results" id="port-results">${portGroups(filteredPorts())}</div>`,
+    `<div class="port-results" id="port-results">${portGroups(shownPorts())}</div>`,
     `<ul class="port-summary">${summary}</ul>`,
     `<div class="notice port-notice"><p><strong>${label(photos ? 'Guides and photos are saved with the app.' : 'Guides and maps are saved with the app.')}</strong> ${label(
       'Guides and help follow your selected language. This library is not a current safety clearance or confirmation that a port is operating. Check official advice and sailing details before travel.',

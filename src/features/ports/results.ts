@@ -3,17 +3,16 @@
  * counter, so the search box keeps its focus and caret.
  */
 import { setMarkup } from '../../ui/markup';
-import { runtime } from '../../ui/runtime';
 import { esc } from '../../ui/text';
 import type { Port } from '../../core/types';
 import { allPorts } from '../../ui/catalogue';
 import { portCountText, portGroups } from './directory';
-import { filteredPorts } from '../../core/search';
+import { portsPage, shownPorts } from './page';
 import { portTile } from '../../ui/views/port-tile';
 
 /** Rebuilds the results area and the counter. Tiles already drawn are moved, not rebuilt. */
 export function refreshPortResults(): void {
-  const list = filteredPorts();
+  const list = shownPorts();
   const results = document.getElementById('port-results');
   if (results) {
     // A tile's markup carries its photograph as a data URL; reusing the drawn tiles keeps each
@@ -32,19 +31,19 @@ export function refreshPortResults(): void {
 }
 
 export function onPortSearch(input: HTMLInputElement): void {
-  runtime.portQuery = input.value;
+  portsPage.query = input.value;
   refreshPortResults();
 }
 
 export function onPortRegion(list: HTMLInputElement | HTMLSelectElement): void {
-  runtime.portRegion = list.value;
+  portsPage.region = list.value;
   refreshPortResults();
 }
 
 /** Empties the search and the region filter, and puts the focus in the empty search box. */
 export function clearPortFilters(): void {
-  runtime.portQuery = '';
-  runtime.portRegion = '';
+  portsPage.query = '';
+  portsPage.region = '';
   const search = document.getElementById('port-search') as HTMLInputElement | null;
   const region = document.getElementById('port-region') as HTMLSelectElement | null;
   if (search) search.value = '';

@@ -2,9 +2,9 @@
 import { icon } from '../../ui/icons';
 import { btn } from '../../ui/kit';
 import { state } from '../../ui/runtime';
-import { esc, label, labelled, locale } from '../../ui/text';
+import { esc, label, labelled, locale, t } from '../../ui/text';
 import type { Forecast, Port } from '../../core/types';
-import { dateLabel } from '../../core/time';
+import { dateLabel } from '../../ui/dates';
 import { outLink } from './links';
 import { OLD_AFTER_MS, celsius, fahrenheit, roundHalfUp, weatherCondition } from '../../core/forecast';
 
@@ -32,7 +32,7 @@ function reading(saved: Forecast, now: number): string {
     )
     .join('');
   return `<div class="weather-now"><p class="weather-temp">${esc(celsius(saved.temp))}<span class="small"> / ${esc(fahrenheit(saved.temp))}</span></p><p class="weather-condition">${esc(
-    weatherCondition(saved.condition),
+    weatherCondition(saved.condition, t),
   )}</p></div><p class="small muted weather-times">${esc(labelled('Forecast valid', `${Number.isFinite(valid) ? dateTime(valid) : saved.valid} (${deviceZone()})`))}.<br>${esc(
     labelled('Saved forecast', dateTime(saved.fetched)),
   )}.${old}</p>${days ? `<ul class="weather-days">${days}</ul>` : ''}`;

@@ -2,9 +2,10 @@
  * Getting a port's forecast: only on request, only after consent, one request at a time for the
  * whole app, and never failing to the caller (it reports through toasts and a redraw).
  */
+import { portsPage } from './page';
 import { closeModal, modal } from '../../ui/dialog';
 import { render } from '../../ui/render';
-import { runtime, state } from '../../ui/runtime';
+import { state } from '../../ui/runtime';
 import { STORAGE_FAILED, mutate, storageError } from '../../ui/record';
 import { dateFormat, fill, label, t } from '../../ui/text';
 import { toast } from '../../ui/toast';
@@ -78,13 +79,13 @@ export async function getWeather(id: string): Promise<void> {
     return;
   }
   const port = portById(id);
-  if (!port || runtime.weatherBusy) return;
+  if (!port || portsPage.weatherBusy) return;
   const saved = state.weather[id];
   if (saved && saved.expires > Date.now()) {
     toast(fill('Saved forecast is still fresh. Try again after {time}.', { time: clockTime(saved.expires) }));
     return;
   }
-  runtime.weatherBusy = true;
+  portsPage.weatherBusy = true;
   toast('Getting forecast…');
   const controller = new AbortController();
   let timedOut = false;
@@ -115,7 +116,7 @@ export async function getWeather(id: string): Promise<void> {
     toast(SAVED);
   } finally {
     clearTimeout(timer);
-    runtime.weatherBusy = false;
+    portsPage.weatherBusy = false;
   }
 }
 

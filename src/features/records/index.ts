@@ -1,6 +1,8 @@
 /** Registers the documents, help, services and More screens and their actions with the shell. */
+import { on } from '../../ui/hooks';
+import { runtime } from '../../ui/runtime';
 import { registerActions } from '../../ui/dispatch';
-import { registerScreen } from '../../ui/render';
+import { registerScreen, render } from '../../ui/render';
 import { documents } from './documents';
 import { docNotes, editAdvisor, editDocument, editHelp } from './editors';
 import { help } from './help';
@@ -20,4 +22,9 @@ registerActions({
   services: () => {
     location.hash = 'services';
   },
+});
+
+// The services screen says whether its links can open: it follows the connection.
+on('connection', () => {
+  if (runtime.route === 'services') render();
 });

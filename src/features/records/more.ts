@@ -2,7 +2,7 @@
 import { icon } from '../../ui/icons';
 import { footer, pageIntro } from '../../ui/kit';
 import { esc, label, langLabel } from '../../ui/text';
-import { servicesCard } from '../trip/home';
+import { servicesCard } from '../../ui/views/services-card';
 import { BUSINESS_NAME } from '../../core/records/business';
 
 /** Route, icon, title and subtitle of each row, in order. The first subtitle is the business name. */

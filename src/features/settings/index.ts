@@ -1,5 +1,5 @@
 /** Registers the settings screen, the quick settings, the first-run guide and deleting all data with the shell. */
-import { bootHooks } from '../../ui/boot';
+import { on } from '../../ui/hooks';
 import { registerActions, registerChange } from '../../ui/dispatch';
 import { registerScreen } from '../../ui/render';
 import { changeLanguage, onboarding, onboardingDone, openAccess, openReset, textSize, toggleContrast } from './settings-actions';
@@ -18,4 +18,4 @@ registerChange('language-select', changeLanguage);
 registerChange('onboarding-language', changeLanguage);
 registerChange('contrast-toggle', toggleContrast);
 
-bootHooks.openOnboarding = onboarding;
+on('first-run', onboarding);

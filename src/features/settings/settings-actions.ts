@@ -1,4 +1,5 @@
 /** What the settings controls do: language, text size, contrast, the first-run guide and deleting all data. */
+import { emit } from '../../ui/hooks';
 import { setMarkup } from '../../ui/markup';
 import { defaults } from '../../core/defaults';
 import { closeModal, modal } from '../../ui/dialog';
@@ -7,7 +8,6 @@ import { runtime } from '../../ui/runtime';
 import { mutate, replaceRecord, storageError } from '../../ui/record';
 import { lang, t } from '../../ui/text';
 import { toast } from '../../ui/toast';
-import { forgetAshore } from '../trip/ashore-live';
 import { isLanguage, loadLanguage } from '../../ui/packs';
 import { accessSettings, onboardingBody, RESET_WORD, resetBody, TEXT_SIZES } from './settings-view';
 
@@ -107,7 +107,7 @@ async function deleteAll(): Promise<void> {
   const fresh = defaults();
   fresh.settings.onboarded = true;
   await replaceRecord(fresh);
-  forgetAshore();
+  emit('forget');
 }
 
 async function submitReset(event: SubmitEvent): Promise<void> {

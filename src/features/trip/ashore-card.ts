@@ -8,7 +8,7 @@ import { current } from '../../ui/runtime';
 import { esc, label, locale } from '../../ui/text';
 import type { Day } from '../../core/types';
 import { aboardAt, isAshore, regionFor, usesMiles, type Point } from '../../core/ashore';
-import { portFor } from '../../core/itinerary';
+import { portNamed } from '../../ui/catalogue';
 import { pinFor } from './pins';
 
 /** Kilometres or miles after the habit of the device's region (else the interface language's). */
@@ -30,7 +30,7 @@ export function ashoreCard(day: Day | undefined): string {
   const offset = current().trip.offset;
   if (!isAshore(day, offset, Date.now())) return '';
   const pin = pinFor(day.date);
-  const port = portFor(day.port);
+  const port = portNamed(day.port);
   const target: Point | undefined = pin ?? port;
   const miles = milesHere();
   const where = pin

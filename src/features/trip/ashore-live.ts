@@ -8,7 +8,8 @@
  *    already granted; otherwise it waits for a tap on "Use my location" or "Pin the pier here".
  * 3. Positions stay in memory; only a pin is stored, on the device (./pins).
  */
-import { render, screenHooks } from '../../ui/render';
+import { on } from '../../ui/hooks';
+import { render } from '../../ui/render';
 import { state } from '../../ui/runtime';
 import { locale, t } from '../../ui/text';
 import { toast } from '../../ui/toast';
@@ -371,16 +372,17 @@ export async function allowCompass(): Promise<void> {
 }
 
 /** With "Delete all my data": the pins go, and so does the position held in memory. */
-export function forgetAshore(): void {
+function forgetAshore(): void {
   deletePins();
   live.fix = undefined;
   live.reading = undefined;
   live.heading = undefined;
 }
 
-/** Hooks the card into every redraw and tick, and follows the page going to the background. */
+/** Hooks the card into every redraw and tick, forgets with the record, and follows the page going to the background. */
 export function startAshore(): void {
-  screenHooks.drawn.push(onDrawn);
-  screenHooks.ticked.push(tickAshore);
+  on('drawn', onDrawn);
+  on('tick', tickAshore);
+  on('forget', forgetAshore);
   document.addEventListener('visibilitychange', refresh);
 }

@@ -16,7 +16,8 @@ import {
   validOffset,
 } from '../../core/itinerary';
 import { askShipClock } from './ship-clock';
-import { dateLabel, dayFor, utcLabel } from '../../core/time';
+import { utcLabel } from '../../core/time';
+import { dateLabel, dayFor } from '../../ui/dates';
 
 export function tripEditor(): void {
   const trip = current().trip;

@@ -1,17 +1,19 @@
 /** The home screen: the hero, ship and phone clocks, the day's countdowns and the quick links. */
 import { footer, glyph, pageIntro } from '../../ui/kit';
+import { servicesCard } from '../../ui/views/services-card';
 import { icon } from '../../ui/icons';
 import { current } from '../../ui/runtime';
 import { nativeApi } from '../../ui/shell';
 import { esc, label, labelled, t } from '../../ui/text';
 import type { Day, Port, State } from '../../core/types';
-import { AT_SEA, portFor } from '../../core/itinerary';
-import { allPorts } from '../../ui/catalogue';
+import { AT_SEA } from '../../core/itinerary';
+import { allPorts, portNamed } from '../../ui/catalogue';
 import { portTile } from '../../ui/views/port-tile';
 import { shipClockAsked } from './ship-clock';
 import { ashoreDay } from '../../core/ashore';
 import { ashoreCard } from './ashore-card';
-import { dateLabel, duration, shipToday, utcLabel, wallTimestamp } from '../../core/time';
+import { duration, utcLabel, wallTimestamp } from '../../core/time';
+import { dateLabel, shipToday } from '../../ui/dates';
 
 /** Inside the phone shell or opened as an installed home-screen app. */
 export function isInstalled(): boolean {
@@ -63,10 +65,6 @@ export function downloadCard(): string {
   return `<section class="card download-card"><p class="eyebrow">${label('Works with no signal')}</p><h2>${label('Get the app on your phone')}</h2><p>${label('Free. No app store needed. Works offline after the first open.')}</p><a class="btn btn-full" href="./download/">${icon('download')} ${label('Download the app')}</a></section>`;
 }
 
-export function servicesCard(): string {
-  return `<section class="card services-card"><p class="eyebrow">BRINDLECOVE</p><h2>${label('Your next adventure starts here.')}</h2><p class="services-line">${label('Travel advisor')} · ${label('Your offline Tidewick')}</p><p class="services-tags"><span class="tag">${label('Book your next cruise')}</span> <span class="tag">${label('Group cruises')}</span></p><button type="button" class="btn btn-gold" data-action="services">${label('Contact & services')}</button></section>`;
-}
-
 /** A quick-link tile; the subtitle is markup-safe text already. */
 export function quick(route: string, iconName: string, title: string, subtitle: string): string {
   return `<a class="quick-tile" href="#${esc(route)}"><span class="quick-icon">${icon(iconName)}</span><span class="quick-title">${label(title)}</span><span class="quick-sub">${subtitle}</span></a>`;
@@ -103,7 +101,7 @@ function duringCruise(record: State, today: string): boolean {
 
 /** The guides home shows: the trip's own ports in itinerary order, else the first of the catalogue. */
 function featuredPorts(record: State): readonly Port[] {
-  const own = [...new Map(record.itinerary.flatMap((d) => portFor(d.port) ?? []).map((port) => [port.id, port])).values()];
+  const own = [...new Map(record.itinerary.flatMap((d) => portNamed(d.port) ?? []).map((port) => [port.id, port])).values()];
   return own.length ? own.slice(0, 6) : allPorts().slice(0, 2);
 }
 

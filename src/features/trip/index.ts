@@ -1,6 +1,7 @@
 /** Registers the trip screens (home, planner) and their actions with the shell. */
 import { registerActions } from '../../ui/dispatch';
-import { render, registerScreen, screenHooks } from '../../ui/render';
+import { on } from '../../ui/hooks';
+import { render, registerScreen } from '../../ui/render';
 import { runtime } from '../../ui/runtime';
 import { allowCompass, pinPier, startAshore, useLocation } from './ashore-live';
 import { dayEditor, shipTimeDialog, tripEditor } from './editors';
@@ -10,7 +11,7 @@ import { editActivity, keepChosenDayInView, plan } from './planner';
 
 registerScreen('home', home);
 registerScreen('plan', plan, 'Daily planner');
-screenHooks.drawn.push(keepChosenDayInView);
+on('drawn', keepChosenDayInView);
 startAshore();
 
 registerActions({

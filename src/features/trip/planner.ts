@@ -4,26 +4,21 @@ import { icon } from '../../ui/icons';
 import { editBtn, empty, footer, input, pageIntro, select, text, textarea } from '../../ui/kit';
 import { current, runtime } from '../../ui/runtime';
 import { dateFormat, esc, label, t } from '../../ui/text';
-import type { Activity, Day } from '../../core/types';
-import { OCEAN } from '../../ui/catalogue';
+import type { Day } from '../../core/types';
+import { OCEAN, portNamed } from '../../ui/catalogue';
 import { routeCard } from '../../ui/views/route-card';
 import { portPicture } from '../../ui/views/port-picture';
 import { tripEditor } from './editors';
 import { ashoreCard } from './ashore-card';
 import { countdownCard } from './home';
-import { AT_SEA, portFor } from '../../core/itinerary';
-import { dateLabel, shipToday, weekdayLabel } from '../../core/time';
+import { AT_SEA, dayActivities } from '../../core/itinerary';
+import { dateLabel, shipToday, weekdayLabel } from '../../ui/dates';
 
 export const ACTIVITY_TYPES = ['Activity', 'Show', 'Dining', 'Excursion'] as const;
 
 /** The planner's day: the one chosen, kept while it stays in the itinerary; else today or the first day. */
 export function selectedDay(itinerary: readonly Day[], chosen: string, today: string): Day | undefined {
   return itinerary.find((d) => d.date === chosen) ?? itinerary.find((d) => d.date === today) ?? itinerary[0];
-}
-
-/** A day's activities by time text, empty first; equal times keep their saved order. */
-export function dayActivities(activities: readonly Activity[], date: string): Activity[] {
-  return activities.filter((a) => a.date === date).sort((a, b) => (a.time < b.time ? -1 : a.time > b.time ? 1 : 0));
 }
 
 const CHIP_WEEKDAY: Intl.DateTimeFormatOptions = { weekday: 'short', timeZone: 'UTC' };
@@ -76,11 +71,11 @@ export function plan(): string {
   const day = selectedDay(record.itinerary, runtime.selectedDate, shipToday());
   if (!day) return `${intro}${footer()}`;
   runtime.selectedDate = day.date;
-  const port = portFor(day.port);
+  const port = portNamed(day.port);
   const heading = !day.port || day.port === AT_SEA ? label(AT_SEA) : esc(day.port);
   return [
     intro,
-    routeCard(record.itinerary, (text) => portFor(text), record.settings.size),
+    routeCard(record.itinerary, (text) => portNamed(text), record.settings.size),
     `<div class="day-strip" role="group" aria-label="${label('Daily planner')}">${record.itinerary.map((d) => chip(d, d.date === day.date)).join('')}</div>`,
     `<section class="day-banner">${port ? portPicture(port) : `<img src="${OCEAN}" alt="${esc(day.port)}" width="400" height="250">`}<div class="day-banner-text"><p class="day-banner-date">${esc(dateLabel(day.date))} · ${label('Ship time')}</p><h2>${heading}</h2><div class="time-strip">${timeCell('Arrival', day.arrive)}${timeCell('All aboard', day.aboard, day.aboardNext)}${timeCell('Departure', day.depart, day.departNext)}</div></div></section>`,
     `<div class="btn-row day-actions"><button type="button" class="btn btn-secondary" data-action="edit-day" data-id="${esc(day.date)}">${icon('edit')} ${label('Edit day')}</button>${

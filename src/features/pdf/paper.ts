@@ -1,5 +1,5 @@
 /** The paper size of the PDF documents: a device preference kept beside the colour theme, outside the trip record. */
-import type { PaperSize } from './writer';
+import type { PaperSize } from '../../core/pdf/writer';
 
 export const PAPER_KEY = 'brindlecove-paper';
 
