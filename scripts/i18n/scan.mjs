@@ -16,6 +16,8 @@ export const DEVELOPER_ONLY = new Set([
   'Language pack unavailable',
   'Invalid language pack',
   'The record is not loaded yet.',
+  'No device storage is available.',
+  'No storage was handed to the record.',
   'Storage is not open.',
   'Could not open storage.',
   'Storage is blocked by another tab.',

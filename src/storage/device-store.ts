@@ -224,6 +224,7 @@ export const deviceStorage: RecordStorage = {
   },
   follow(changed) {
     if (channel) channel.onmessage = () => changed();
+    if (typeof addEventListener !== 'function') return;
     addEventListener('storage', (event) => {
       if (fallback && (event.key === FALLBACK_REVISION || event.key === null)) changed();
     });

@@ -12,6 +12,8 @@ export interface AppEvents {
   started: [];
   /** The traveller has not been through the first-run guide yet. */
   'first-run': [];
+  /** A new current record was stored or read from another window. */
+  record: [];
   /** The display settings were applied to the page. */
   settings: [];
   /** "Delete all my data": anything kept beside the record must go too. */

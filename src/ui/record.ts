@@ -11,7 +11,7 @@ import type { State } from '../core/types';
 import type { Edit, RecordStorage } from '../core/record-storage';
 import { render } from './render';
 import { runtime, setState, state } from './runtime';
-import { applySettings } from './shell';
+import { emit } from './hooks';
 import { t } from './text';
 import { toast } from './toast';
 
@@ -69,7 +69,7 @@ export function releaseDatabase(): void {
 function written(record: State, next: number): void {
   revision = next;
   setState(record);
-  applySettings();
+  emit('record');
 }
 
 /** Queues one change. `fn` edits a deep copy of the record taken when the job starts. */
@@ -173,8 +173,8 @@ export async function startStorage(): Promise<void> {
       setState(saved.record);
     }
   } catch (error) {
+    // Opened but refusing to store: later changes still try it, and report its own refusal.
     console.warn('Device storage unavailable, keeping the record in memory only:', error);
-    opened = undefined;
     runtime.unreadable = undefined;
     setState(defaults());
     warn(NO_STORAGE);
@@ -183,11 +183,7 @@ export async function startStorage(): Promise<void> {
   if (mode === 'fallback') warn(LIMITED_STORAGE);
 }
 
+/** The warning strip's message: the settings pass of the first draw shows it. */
 function warn(message: string): void {
   runtime.storageWarning = message;
-  const strip = document.getElementById('storage-warning');
-  if (strip) {
-    strip.textContent = t(message);
-    strip.hidden = false;
-  }
 }

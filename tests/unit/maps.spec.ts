@@ -114,7 +114,7 @@ test('land across ±180° is placed a turn of the globe over, where the view is'
 const MAP_FILES = ['./maps/locators.json', './maps/land-near.json', './maps/land-wide.json'];
 
 test('the built map data is cached offline, within its budget, and has every port’s island', () => {
-  const { assets } = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../src/offline/assets.json'), 'utf8'));
+  const { assets } = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../src/worker/assets.json'), 'utf8'));
   for (const file of MAP_FILES) expect(assets).toContain(file);
   const gzipped = MAP_FILES.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
   expect(gzipped).toBeLessThanOrEqual(300 * 1024);

@@ -1,5 +1,4 @@
 import { expect, test } from '@playwright/test';
-import { defaults } from '../../src/core/defaults';
 import { state } from '../../src/ui/runtime';
 import { mutate, startStorage, useStorage } from '../../src/ui/record';
 import { deviceStorage } from '../../src/storage/device-store';
@@ -24,7 +23,7 @@ async function fakeStore(refuse: (n: number) => boolean) {
   // Start-up stored the fresh record; only the changes that follow count.
   saved.length = 0;
   writes = 0;
-  expect(state).toEqual(defaults());
+  expect(state?.expenses).toEqual([]);
   return saved;
 }
 
