@@ -183,7 +183,12 @@ export async function startStorage(): Promise<void> {
   if (mode === 'fallback') warn(LIMITED_STORAGE);
 }
 
-/** The warning strip's message: the settings pass of the first draw shows it. */
+/** The warning strip under the header, kept for every later settings pass. */
 function warn(message: string): void {
   runtime.storageWarning = message;
+  const strip = globalThis.document?.getElementById('storage-warning');
+  if (strip) {
+    strip.textContent = t(message);
+    strip.hidden = false;
+  }
 }
