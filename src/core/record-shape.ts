@@ -1,31 +1,28 @@
 /**
- * The shape of the record the app stores: every field with its type, list items and the values of
- * maps. Start-up checks the stored record against it before using it, so a record the app cannot
+ * The shape of the record the app stores, from the record's schema: every field with its type,
+ * list items and the values of maps. Start-up checks the stored record against it before using it, so a record the app cannot
  * read is never taken for a fresh one and overwritten. Extra members are allowed; types are not.
  */
+import { type FieldKind, type Fields, RECORD_SCHEMA, type Section } from './schema';
+
 type Shape = 'string' | 'number' | 'boolean' | '?string' | { list: Shape } | { map: Shape } | { [key: string]: Shape };
 
-const text = (...keys: string[]): Record<string, Shape> => Object.fromEntries(keys.map((key) => [key, 'string']));
+function kindShape(kind: FieldKind | Section): Shape {
+  if (typeof kind === 'number') return 'string';
+  if (kind === 'number' || kind === 'boolean') return kind;
+  if ('optional' in kind) return '?string';
+  if ('object' in kind) return fieldsShape(kind.object);
+  if ('list' in kind) return { list: fieldsShape(kind.list) };
+  if ('map' in kind) return { map: fieldsShape(kind.map) };
+  return { map: 'string' };
+}
 
-const RECORD: Shape = {
-  trip: { ...text('ship', 'line', 'start', 'end', 'cabin', 'sailTime'), offset: 'number' },
-  itinerary: { list: { ...text('date', 'port', 'arrive', 'depart', 'aboard', 'notes'), departNext: 'boolean', aboardNext: 'boolean' } },
-  activities: { list: text('id', 'date', 'time', 'title', 'type', 'location', 'notes') },
-  packing: { list: { ...text('id', 'name', 'category'), done: 'boolean', defaultKey: '?string' } },
-  expenses: { list: { ...text('id', 'description', 'currency', 'category', 'date'), amount: 'number' } },
-  companions: { list: text('id', 'name', 'cabin', 'spot', 'notes') },
-  documents: { list: text('id', 'title', 'notes', 'photo') },
-  docNotes: text('passport', 'bookings'),
-  help: text('medical', 'guest', 'contacts'),
-  advisor: text('phone', 'email', 'website'),
-  meeting: 'string',
-  portNotes: { map: 'string' },
-  reviews: { map: { rating: 'number', note: 'string' } },
-  weather: {
-    map: { temp: 'number', condition: 'string', valid: 'string', fetched: 'number', expires: 'number', days: { list: { date: 'string', min: 'number', max: 'number' } } },
-  },
-  settings: { lang: 'string', size: 'number', contrast: 'boolean', onboarded: 'boolean', weatherConsent: 'boolean' },
-};
+function fieldsShape(fields: Fields): Shape {
+  return Object.fromEntries(Object.entries(fields).map(([key, kind]) => [key, kindShape(kind)]));
+}
+
+/** The record's shape, read from its schema: the kinds only; the limits are the import's to check. */
+const RECORD: Shape = fieldsShape(RECORD_SCHEMA);
 
 const isObject = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 

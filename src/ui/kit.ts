@@ -1,4 +1,5 @@
 /** Markup builders. Visible keys are translated and escaped; values are escaped. */
+import { LONG_TEXT } from '../core/schema';
 import { icon } from './icons';
 import { esc, fill, label, langLabel, t } from './text';
 
@@ -68,7 +69,7 @@ export function input(name: string, title: string, value: unknown = '', type = '
 /** The line break after the opening tag is dropped by the parser, so a value's own leading blank line survives. */
 export function textarea(name: string, title: string, value: unknown = '', attrs = ''): string {
   const [id, rest] = fieldId(name, attrs);
-  return `<div class="field"><label for="${id}">${label(title)}</label><textarea id="${id}" name="${esc(name)}" maxlength="20000"${rest ? ` ${rest}` : ''}>\n${esc(value)}</textarea></div>`;
+  return `<div class="field"><label for="${id}">${label(title)}</label><textarea id="${id}" name="${esc(name)}" maxlength="${LONG_TEXT}"${rest ? ` ${rest}` : ''}>\n${esc(value)}</textarea></div>`;
 }
 
 export type Option = string | readonly [value: string, key: string];
@@ -86,7 +87,7 @@ export function select(name: string, title: string, currentValue: unknown, optio
 }
 
 /** A form field as trimmed text, cut to `bound` UTF-16 code units; a missing field is empty. */
-export function text(data: FormData, name: string, bound = 20000): string {
+export function text(data: FormData, name: string, bound = LONG_TEXT): string {
   const value = data.get(name);
   return typeof value === 'string' ? value.trim().slice(0, bound) : '';
 }

@@ -10,6 +10,7 @@ import {
   backupText,
 } from '../../src/core/backup/backup-file';
 import { validateBackup } from '../../src/core/backup/validate';
+import { LIMITS } from '../../src/core/schema';
 import { CATALOGUE } from './ports-data';
 
 const PORT_IDS = CATALOGUE.map((port) => port.id);
@@ -331,4 +332,27 @@ test('the check is pure: the file is not changed and nothing is shared with it',
   r.trip.ship = 'changed';
   r.weather.nassau!.days.push({ date: '2025-03-20', min: 0, max: 0 });
   expect(JSON.stringify(file)).toBe(before);
+});
+
+test('every free text of the schema is kept at its limit and refused one past it, by the same table the editors read', () => {
+  const first = (list: string) => (data: Data) => data[list][0];
+  const places: [section: keyof typeof LIMITS, at: (data: Data) => Data, fields: string[]][] = [
+    ['trip', (data) => data.trip, ['ship', 'line', 'cabin']],
+    ['activity', first('activities'), ['title', 'location', 'notes']],
+    ['packing', (data) => data.packing[1], ['name', 'category']],
+    ['expense', first('expenses'), ['description', 'currency', 'category']],
+    ['companion', first('companions'), ['name', 'cabin', 'spot', 'notes']],
+    ['document', first('documents'), ['title', 'notes']],
+    ['docNotes', (data) => data.docNotes, ['passport', 'bookings']],
+    ['help', (data) => data.help, ['medical', 'guest', 'contacts']],
+    ['advisor', (data) => data.advisor, ['phone', 'email', 'website']],
+  ];
+  for (const [section, at, fields] of places) {
+    for (const field of fields) {
+      const limit = (LIMITS[section] as Record<string, unknown>)[field] as number;
+      const fill = (n: number) => backup((data) => void (at(data)[field] = 'x'.repeat(n)));
+      expect(() => validateBackup(fill(limit), PORT_IDS), `${section}.${field} at ${limit}`).not.toThrow();
+      expect(() => validateBackup(fill(limit + 1), PORT_IDS), `${section}.${field} past ${limit}`).toThrow();
+    }
+  }
 });

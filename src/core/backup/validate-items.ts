@@ -2,12 +2,11 @@
 import { PACKING_DEFAULT_NAMES } from '../defaults';
 import type { Activity, Companion, DocumentRecord, Expense, Forecast, ForecastDay, PackingItem, Review, Settings } from '../types';
 import { isLanguage } from '../languages';
+import { ACTIVITY_TYPES, LIMITS, TEXT_SIZES } from '../schema';
 import { validDate, validTime } from '../time';
 import { type Obj, flag, itemId, list, member, num, object, rule, str, wholeBetween } from './validate-read';
 
-const ACTIVITY_TYPES: readonly string[] = ['Activity', 'Show', 'Dining', 'Excursion'];
 const DEFAULT_NAMES: readonly string[] = PACKING_DEFAULT_NAMES.map(([name]) => name);
-const TEXT_SIZES: readonly unknown[] = [18, 20, 22];
 /** The kept forecast days. */
 const FORECAST_DAYS = 8;
 const MAX_CELSIUS = 150;
@@ -22,22 +21,22 @@ const DATE_TIME = /^(\d{4}-\d{2}-\d{2})T(?:[01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:\
 export function activity(o: Obj): Activity {
   const item: Activity = {
     id: itemId(o),
-    date: str(o, 'date', 10),
-    time: str(o, 'time', 5),
-    title: str(o, 'title', 200),
-    type: str(o, 'type', 30),
-    location: str(o, 'location', 300),
-    notes: str(o, 'notes', 20000),
+    date: str(o, 'date', LIMITS.activity.date),
+    time: str(o, 'time', LIMITS.activity.time),
+    title: str(o, 'title', LIMITS.activity.title),
+    type: str(o, 'type', LIMITS.activity.type),
+    location: str(o, 'location', LIMITS.activity.location),
+    notes: str(o, 'notes', LIMITS.activity.notes),
   };
-  rule(validDate(item.date) && validTime(item.time) && ACTIVITY_TYPES.includes(item.type));
+  rule(validDate(item.date) && validTime(item.time) && (ACTIVITY_TYPES as readonly string[]).includes(item.type));
   return item;
 }
 
 /** A packing item keeps `defaultKey` exactly when the file gives it, also when it is empty. */
 export function packingItem(o: Obj): PackingItem {
-  const item: PackingItem = { id: itemId(o), name: str(o, 'name', 300), category: str(o, 'category', 100), done: flag(o, 'done') };
+  const item: PackingItem = { id: itemId(o), name: str(o, 'name', LIMITS.packing.name), category: str(o, 'category', LIMITS.packing.category), done: flag(o, 'done') };
   if (Object.hasOwn(o, 'defaultKey')) {
-    const key = str(o, 'defaultKey', 300);
+    const key = str(o, 'defaultKey', LIMITS.packing.defaultKey.optional);
     rule(key === '' || (DEFAULT_NAMES.includes(key) && key === item.name));
     item.defaultKey = key;
   }
@@ -47,22 +46,22 @@ export function packingItem(o: Obj): PackingItem {
 export function expense(o: Obj): Expense {
   const item: Expense = {
     id: itemId(o),
-    description: str(o, 'description', 300),
+    description: str(o, 'description', LIMITS.expense.description),
     amount: num(o, 'amount'),
-    currency: str(o, 'currency', 12),
-    category: str(o, 'category', 100),
-    date: str(o, 'date', 10),
+    currency: str(o, 'currency', LIMITS.expense.currency),
+    category: str(o, 'category', LIMITS.expense.category),
+    date: str(o, 'date', LIMITS.expense.date),
   };
   rule(item.amount >= 0 && item.amount <= 100_000_000 && validDate(item.date));
   return item;
 }
 
 export function companion(o: Obj): Companion {
-  return { id: itemId(o), name: str(o, 'name', 160), cabin: str(o, 'cabin', 50), spot: str(o, 'spot', 300), notes: str(o, 'notes', 20000) };
+  return { id: itemId(o), name: str(o, 'name', LIMITS.companion.name), cabin: str(o, 'cabin', LIMITS.companion.cabin), spot: str(o, 'spot', LIMITS.companion.spot), notes: str(o, 'notes', LIMITS.companion.notes) };
 }
 
 export function documentRecord(o: Obj): DocumentRecord {
-  const item: DocumentRecord = { id: itemId(o), title: str(o, 'title', 200), notes: str(o, 'notes', 20000), photo: str(o, 'photo', 3_000_000) };
+  const item: DocumentRecord = { id: itemId(o), title: str(o, 'title', LIMITS.document.title), notes: str(o, 'notes', LIMITS.document.notes), photo: str(o, 'photo', LIMITS.document.photo) };
   rule(item.photo === '' || PHOTO.test(item.photo));
   return item;
 }
@@ -73,7 +72,7 @@ export function uniqueIds(items: readonly { id: string }[]): void {
 }
 
 export function portNote(value: unknown): string {
-  rule(typeof value === 'string' && value.length <= 20000);
+  rule(typeof value === 'string' && value.length <= LIMITS.portNote);
   return value as string;
 }
 
@@ -81,7 +80,7 @@ export function review(value: unknown): Review {
   const o = object(value);
   const rating = num(o, 'rating');
   rule(wholeBetween(rating, 0, 5));
-  return { rating, note: str(o, 'note', 20000) };
+  return { rating, note: str(o, 'note', LIMITS.review.note) };
 }
 
 const celsius = (value: number) => Math.abs(value) <= MAX_CELSIUS;
@@ -92,7 +91,7 @@ function isDateTime(value: string): boolean {
 }
 
 function forecastDay(o: Obj): ForecastDay {
-  const day: ForecastDay = { date: str(o, 'date', 10), min: num(o, 'min'), max: num(o, 'max') };
+  const day: ForecastDay = { date: str(o, 'date', LIMITS.forecastDay.date), min: num(o, 'min'), max: num(o, 'max') };
   rule(validDate(day.date) && celsius(day.min) && celsius(day.max));
   return day;
 }
@@ -102,8 +101,8 @@ export function forecast(value: unknown): Forecast {
   const o = object(value);
   const saved: Forecast = {
     temp: num(o, 'temp'),
-    condition: str(o, 'condition', 100),
-    valid: str(o, 'valid', 40),
+    condition: str(o, 'condition', LIMITS.forecast.condition),
+    valid: str(o, 'valid', LIMITS.forecast.valid),
     fetched: num(o, 'fetched'),
     expires: num(o, 'expires'),
     days: list(o, 'days').slice(0, FORECAST_DAYS).map(forecastDay),
@@ -125,6 +124,6 @@ export function settings(value: unknown): Settings {
   const o = object(value);
   const lang = member(o, 'lang');
   const size = member(o, 'size');
-  rule(isLanguage(lang) && TEXT_SIZES.includes(size));
+  rule(isLanguage(lang) && (TEXT_SIZES as readonly unknown[]).includes(size));
   return { lang: lang as string, size: size as number, contrast: flag(o, 'contrast'), onboarded: flag(o, 'onboarded'), weatherConsent: false };
 }

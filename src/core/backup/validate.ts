@@ -6,6 +6,7 @@
 import { Refusal } from '../refusal';
 import { defaults } from '../defaults';
 import type { Day, State, Trip } from '../types';
+import { LIMITS } from '../schema';
 import { getDates, validDate, validTime, wallTimestamp } from '../time';
 import { BACKUP_APP, BACKUP_VERSION, BAD_NESTING, NOT_A_BACKUP, TOO_LARGE_ITEM, UNSAFE_KEYS } from './backup-file';
 import { activity, companion, documentRecord, expense, forecast, packingItem, portMap, portNote, review, settings, uniqueIds } from './validate-items';
@@ -37,12 +38,12 @@ function scan(value: unknown, depth: number): void {
 
 function trip(o: Obj): Trip {
   const made: Trip = {
-    ship: str(o, 'ship', 160),
-    line: str(o, 'line', 160),
-    start: str(o, 'start', 10),
-    end: str(o, 'end', 10),
-    cabin: str(o, 'cabin', 50),
-    sailTime: str(o, 'sailTime', 5),
+    ship: str(o, 'ship', LIMITS.trip.ship),
+    line: str(o, 'line', LIMITS.trip.line),
+    start: str(o, 'start', LIMITS.trip.start),
+    end: str(o, 'end', LIMITS.trip.end),
+    cabin: str(o, 'cabin', LIMITS.trip.cabin),
+    sailTime: str(o, 'sailTime', LIMITS.trip.sailTime),
     offset: num(o, 'offset'),
   };
   rule(made.sailTime !== '' && validTime(made.sailTime));
@@ -56,14 +57,14 @@ function trip(o: Obj): Trip {
 
 function day(o: Obj, offset: number): Day {
   const made: Day = {
-    date: str(o, 'date', 10),
-    port: str(o, 'port', 160),
-    arrive: str(o, 'arrive', 5),
-    depart: str(o, 'depart', 5),
-    aboard: str(o, 'aboard', 5),
+    date: str(o, 'date', LIMITS.day.date),
+    port: str(o, 'port', LIMITS.day.port),
+    arrive: str(o, 'arrive', LIMITS.day.arrive),
+    depart: str(o, 'depart', LIMITS.day.depart),
+    aboard: str(o, 'aboard', LIMITS.day.aboard),
     departNext: flag(o, 'departNext'),
     aboardNext: flag(o, 'aboardNext'),
-    notes: str(o, 'notes', 20000),
+    notes: str(o, 'notes', LIMITS.day.notes),
   };
   rule(validDate(made.date) && validTime(made.arrive) && validTime(made.depart) && validTime(made.aboard));
   if (made.aboard && made.depart) {
@@ -108,12 +109,12 @@ export function validateBackup(raw: unknown, portIds: readonly string[]): State 
   record.documents = list(data, 'documents').map(documentRecord);
   for (const items of [record.activities, record.packing, record.expenses, record.companions, record.documents]) uniqueIds(items);
   const docNotes = object(member(data, 'docNotes'));
-  record.docNotes = { passport: str(docNotes, 'passport', 100), bookings: str(docNotes, 'bookings', 20000) };
+  record.docNotes = { passport: str(docNotes, 'passport', LIMITS.docNotes.passport), bookings: str(docNotes, 'bookings', LIMITS.docNotes.bookings) };
   const help = object(member(data, 'help'));
-  record.help = { medical: str(help, 'medical', 300), guest: str(help, 'guest', 300), contacts: str(help, 'contacts', 20000) };
+  record.help = { medical: str(help, 'medical', LIMITS.help.medical), guest: str(help, 'guest', LIMITS.help.guest), contacts: str(help, 'contacts', LIMITS.help.contacts) };
   const advisor = object(member(data, 'advisor'));
-  record.advisor = { phone: str(advisor, 'phone', 40), email: str(advisor, 'email', 200), website: str(advisor, 'website', 500) };
-  record.meeting = str(data, 'meeting', 20000);
+  record.advisor = { phone: str(advisor, 'phone', LIMITS.advisor.phone), email: str(advisor, 'email', LIMITS.advisor.email), website: str(advisor, 'website', LIMITS.advisor.website) };
+  record.meeting = str(data, 'meeting', LIMITS.meeting);
   record.portNotes = portMap(member(data, 'portNotes'), portIds, portNote);
   record.reviews = portMap(member(data, 'reviews'), portIds, review);
   record.weather = portMap(member(data, 'weather'), portIds, forecast);

@@ -1,4 +1,5 @@
 /** The crew screen, the companion editor and the meet-at notes form. */
+import { LIMITS, maxlength } from '../../core/schema';
 import { collectionForm } from '../../ui/dialog';
 import { back, btn, editBtn, empty, footer, input, pageIntro, text, textarea } from '../../ui/kit';
 import { current } from '../../ui/runtime';
@@ -28,17 +29,17 @@ export function crew(): string {
 }
 
 function fields(c: Partial<Companion>): string {
-  return `${input('name', 'Name', c.name ?? '', 'text', 'required maxlength="160" autocomplete="off"')}${input(
+  return `${input('name', 'Name', c.name ?? '', 'text', `required ${maxlength(LIMITS.companion.name)} autocomplete="off"`)}${input(
     'cabin',
     'Cabin',
     c.cabin ?? '',
     'text',
-    'maxlength="50" autocomplete="off"',
-  )}${input('spot', 'Meeting spot', c.spot ?? '', 'text', 'maxlength="300" autocomplete="off"')}${textarea('notes', 'Notes', c.notes ?? '')}`;
+    `${maxlength(LIMITS.companion.cabin)} autocomplete="off"`,
+  )}${input('spot', 'Meeting spot', c.spot ?? '', 'text', `${maxlength(LIMITS.companion.spot)} autocomplete="off"`)}${textarea('notes', 'Notes', c.notes ?? '')}`;
 }
 
 export function editCompanion(id?: string): void {
   collectionForm('companions', id, 'Your crew', fields, (data, old) =>
-    companionRecord({ name: text(data, 'name', 160), cabin: text(data, 'cabin', 50), spot: text(data, 'spot', 300), notes: text(data, 'notes', 20000) }, old),
+    companionRecord({ name: text(data, 'name', LIMITS.companion.name), cabin: text(data, 'cabin', LIMITS.companion.cabin), spot: text(data, 'spot', LIMITS.companion.spot), notes: text(data, 'notes', LIMITS.companion.notes) }, old),
   );
 }

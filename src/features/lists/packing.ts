@@ -1,4 +1,5 @@
 /** The packing screen and the item editor. */
+import { LIMITS, maxlength } from '../../core/schema';
 import { current } from '../../ui/runtime';
 import { collectionForm } from '../../ui/dialog';
 import { btn, editBtn, footer, input, pageIntro, select, text } from '../../ui/kit';
@@ -41,12 +42,12 @@ export function editPacking(id?: string): void {
     id,
     'Packing list',
     (item) =>
-      `${input('name', 'Item', item.id ? packingName(item, t) : '', 'text', 'required maxlength="300" autocomplete="off"')}${select(
+      `${input('name', 'Item', item.id ? packingName(item, t) : '', 'text', `required ${maxlength(LIMITS.packing.name)} autocomplete="off"`)}${select(
         'category',
         'Category',
         item.category ?? 'Other',
         withCurrent(PACKING_CATEGORIES, item.category),
       )}`,
-    (data, old) => packingRecord(text(data, 'name', 300), text(data, 'category', 100), old, t),
+    (data, old) => packingRecord(text(data, 'name', LIMITS.packing.name), text(data, 'category', LIMITS.packing.category), old, t),
   );
 }

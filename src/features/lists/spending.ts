@@ -1,4 +1,5 @@
 /** The spending screen and the expense editor. */
+import { LIMITS, maxlength } from '../../core/schema';
 import { collectionForm } from '../../ui/dialog';
 import { back, btn, editBtn, empty, footer, input, pageIntro, select, text } from '../../ui/kit';
 import { current } from '../../ui/runtime';
@@ -63,13 +64,13 @@ export function onCurrencyTyping(field: HTMLInputElement): void {
 function fields(e: Partial<Expense>): string {
   const currency = e.currency ?? 'USD';
   const codes = currencySuggestions(tripCurrencies()).map((code) => `<option value="${esc(code)}"></option>`).join('');
-  return `${input('description', 'Description', e.description ?? '', 'text', 'required maxlength="300" autocomplete="off"')}<div class="field-row">${input(
+  return `${input('description', 'Description', e.description ?? '', 'text', `required ${maxlength(LIMITS.expense.description)} autocomplete="off"`)}<div class="field-row">${input(
     'amount',
     'Amount',
     e.amount ?? '',
     'number',
     'required min="0" max="100000000" step="0.01" inputmode="decimal"',
-  )}${input('currency', 'Currency', currency, 'text', 'id="expense-currency" required maxlength="12" list="currency-codes" aria-describedby="currency-hint" autocapitalize="characters" autocomplete="off" spellcheck="false" class="upper"')}</div><datalist id="currency-codes">${codes}</datalist><p class="small muted field-hint" id="currency-hint"${isCurrencyCode(currency.toUpperCase()) ? ' hidden' : ''}>${label(NOT_A_CODE)}</p>${select(
+  )}${input('currency', 'Currency', currency, 'text', `id="expense-currency" required ${maxlength(LIMITS.expense.currency)} list="currency-codes" aria-describedby="currency-hint" autocapitalize="characters" autocomplete="off" spellcheck="false" class="upper"`)}</div><datalist id="currency-codes">${codes}</datalist><p class="small muted field-hint" id="currency-hint"${isCurrencyCode(currency.toUpperCase()) ? ' hidden' : ''}>${label(NOT_A_CODE)}</p>${select(
     'category',
     'Category',
     e.category ?? 'Other',
@@ -81,10 +82,10 @@ export function editExpense(id?: string): void {
   collectionForm('expenses', id, 'Spending', fields, (data, old) =>
     expenseRecord(
       {
-        description: text(data, 'description', 300),
+        description: text(data, 'description', LIMITS.expense.description),
         amount: text(data, 'amount', 100),
         currency: text(data, 'currency', 100),
-        category: text(data, 'category', 100),
+        category: text(data, 'category', LIMITS.expense.category),
         date: text(data, 'date', 100),
       },
       old,

@@ -1,4 +1,5 @@
 /** The editors of this subsystem: document notes, a document, emergency and help, the advisor. */
+import { LIMITS, maxlength } from '../../core/schema';
 import { Refusal } from '../../core/refusal';
 import { collectionForm, openForm } from '../../ui/dialog';
 import { input, text, textarea } from '../../ui/kit';
@@ -13,10 +14,10 @@ import { PHOTO_TYPES } from '../../core/records/photo-rules';
 export function docNotes(): void {
   const notes = current().docNotes;
   const fields =
-    input('passport', 'Passport number', notes.passport, 'text', 'maxlength="100" autocomplete="off"') +
+    input('passport', 'Passport number', notes.passport, 'text', `${maxlength(LIMITS.docNotes.passport)} autocomplete="off"`) +
     textarea('bookings', 'Booking numbers', notes.bookings);
   openForm('Documents', fields, async (data) => {
-    const next = { passport: text(data, 'passport', 100), bookings: text(data, 'bookings', 20000) };
+    const next = { passport: text(data, 'passport', LIMITS.docNotes.passport), bookings: text(data, 'bookings', LIMITS.docNotes.bookings) };
     await mutate((draft) => {
       draft.docNotes = next;
     });
@@ -28,7 +29,7 @@ function documentFields(doc: Partial<DocumentRecord>): string {
     ? `<label class="check"><input type="checkbox" name="removePhoto" value="1"> ${label('Remove existing photo')}</label>`
     : '';
   return [
-    input('title', 'Title', doc.title ?? '', 'text', 'required maxlength="200"'),
+    input('title', 'Title', doc.title ?? '', 'text', `required ${maxlength(LIMITS.document.title)}`),
     textarea('notes', 'Notes', doc.notes ?? ''),
     input('photo', 'Document photo', '', 'file', `accept="${PHOTO_TYPES.join(',')}" aria-describedby="doc-photo-hint"`),
     `<p class="small muted rec-hint" id="doc-photo-hint">${label('JPEG, PNG or WebP · up to 8 MB; resized to 1280 px for device storage.')}</p>`,
@@ -48,8 +49,8 @@ async function chosenPhoto(data: FormData, old: Partial<DocumentRecord>): Promis
 /** The editor for the document with that id, or for a new one when the id is empty or unknown. */
 export function editDocument(id: string | undefined): void {
   collectionForm('documents', id, 'Documents', documentFields, async (data, old) => {
-    const title = text(data, 'title', 200);
-    const notes = text(data, 'notes', 20000);
+    const title = text(data, 'title', LIMITS.document.title);
+    const notes = text(data, 'notes', LIMITS.document.notes);
     const photo = await chosenPhoto(data, old);
     return { id: '', title, notes, photo };
   });
@@ -58,11 +59,11 @@ export function editDocument(id: string | undefined): void {
 export function editHelp(): void {
   const help = current().help;
   const fields =
-    input('medical', 'Medical center deck', help.medical, 'text', 'maxlength="300"') +
-    input('guest', 'Guest services', help.guest, 'text', 'maxlength="300"') +
+    input('medical', 'Medical center deck', help.medical, 'text', maxlength(LIMITS.help.medical)) +
+    input('guest', 'Guest services', help.guest, 'text', maxlength(LIMITS.help.guest)) +
     textarea('contacts', 'Emergency contacts', help.contacts);
   openForm('Emergency & help', fields, async (data) => {
-    const next = { medical: text(data, 'medical', 300), guest: text(data, 'guest', 300), contacts: text(data, 'contacts', 20000) };
+    const next = { medical: text(data, 'medical', LIMITS.help.medical), guest: text(data, 'guest', LIMITS.help.guest), contacts: text(data, 'contacts', LIMITS.help.contacts) };
     await mutate((draft) => {
       draft.help = next;
     });
@@ -73,12 +74,12 @@ export function editAdvisor(): void {
   const advisor = current().advisor;
   const fields = [
     `<p class="notice small">${label('Brindlecove · Enter only the contact details your advisor gives you. These are saved on this device, not published to other clients.')}</p>`,
-    input('phone', 'Phone', advisor.phone, 'tel', 'maxlength="40" autocomplete="off"'),
-    input('email', 'Email', advisor.email, 'email', 'maxlength="200" autocomplete="off"'),
-    input('website', 'Website', advisor.website, 'url', 'maxlength="500" placeholder="https://" autocomplete="off"'),
+    input('phone', 'Phone', advisor.phone, 'tel', `${maxlength(LIMITS.advisor.phone)} autocomplete="off"`),
+    input('email', 'Email', advisor.email, 'email', `${maxlength(LIMITS.advisor.email)} autocomplete="off"`),
+    input('website', 'Website', advisor.website, 'url', `${maxlength(LIMITS.advisor.website)} placeholder="https://" autocomplete="off"`),
   ].join('');
   openForm('Contact details', fields, async (data) => {
-    const next = { phone: text(data, 'phone', 40), email: text(data, 'email', 200), website: text(data, 'website', 500) };
+    const next = { phone: text(data, 'phone', LIMITS.advisor.phone), email: text(data, 'email', LIMITS.advisor.email), website: text(data, 'website', LIMITS.advisor.website) };
     const problem = advisorProblem(next);
     if (problem) throw new Refusal(problem);
     await mutate((draft) => {

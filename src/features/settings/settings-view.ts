@@ -1,4 +1,5 @@
 /** Markup of the quick settings card, the settings screen, the first-run guide and the delete dialog. */
+import { TEXT_SIZES as RECORD_TEXT_SIZES } from '../../core/schema';
 import { icon } from '../../ui/icons';
 import { back, btn, footer, input, pageIntro } from '../../ui/kit';
 import { current } from '../../ui/runtime';
@@ -11,11 +12,8 @@ import { LANGUAGES } from '../../ui/packs';
  * visible text and goes on with the size ("A++ 22px"), so speech control finds the button by
  * what it shows and a screen reader also hears the size.
  */
-export const TEXT_SIZES: readonly (readonly [size: number, text: string])[] = Object.freeze([
-  [18, 'A'],
-  [20, 'A+'],
-  [22, 'A++'],
-] as const);
+const SIZE_MARKS = ['A', 'A+', 'A++'] as const;
+export const TEXT_SIZES: readonly (readonly [size: number, text: string])[] = Object.freeze(RECORD_TEXT_SIZES.map((size, i) => [size, SIZE_MARKS[i]!] as const));
 
 export const RESET_WORD = 'DELETE';
 

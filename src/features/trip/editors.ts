@@ -1,4 +1,5 @@
 /** The trip editor, the ship-clock dialog and the day editor. */
+import { LIMITS, maxlength } from '../../core/schema';
 import { Refusal } from '../../core/refusal';
 import { openForm } from '../../ui/dialog';
 import { input, select, text, textarea } from '../../ui/kit';
@@ -22,10 +23,10 @@ import { dateLabel, dayFor } from '../../ui/dates';
 export function tripEditor(): void {
   const trip = current().trip;
   const fields = [
-    input('ship', 'Ship', trip.ship, 'text', 'required maxlength="160" autocomplete="off"'),
-    input('line', 'Cruise line', trip.line, 'text', 'maxlength="160"'),
+    input('ship', 'Ship', trip.ship, 'text', `required ${maxlength(LIMITS.trip.ship)} autocomplete="off"`),
+    input('line', 'Cruise line', trip.line, 'text', maxlength(LIMITS.trip.line)),
     `<div class="field-row">${input('start', 'Sail date', trip.start, 'date', 'required')}${input('end', 'Return date', trip.end, 'date', 'required')}</div>`,
-    `<div class="field-row">${input('sailTime', 'Sail time', trip.sailTime, 'time', 'required')}${input('cabin', 'Cabin', trip.cabin, 'text', 'maxlength="50"')}</div>`,
+    `<div class="field-row">${input('sailTime', 'Sail time', trip.sailTime, 'time', 'required')}${input('cabin', 'Cabin', trip.cabin, 'text', maxlength(LIMITS.trip.cabin))}</div>`,
     `<p class="notice small">${label('Use ship time. Enter the itinerary from your cruise documents; this app does not fetch sailing schedules. Changing dates removes itinerary days outside the new range, but keeps activity records for backup.')}</p>`,
   ].join('');
   const isNew = !trip.start;
@@ -36,11 +37,11 @@ export function tripEditor(): void {
     await mutate((draft) => {
       draft.trip = {
         ...draft.trip,
-        ship: text(data, 'ship', 160),
-        line: text(data, 'line', 160),
+        ship: text(data, 'ship', LIMITS.trip.ship),
+        line: text(data, 'line', LIMITS.trip.line),
         start,
         end,
-        cabin: text(data, 'cabin', 50),
+        cabin: text(data, 'cabin', LIMITS.trip.cabin),
         sailTime: text(data, 'sailTime'),
       };
       draft.itinerary = rebuildItinerary(draft.itinerary, dates);
@@ -79,7 +80,7 @@ export function dayEditor(date: string | undefined): void {
   const list = `<datalist id="port-suggestions">${suggestions.map((name) => name === AT_SEA ? `<option value="${esc(name)}" label="${label(name)}"></option>` : `<option value="${esc(name)}"></option>`).join('')}</datalist>`;
   const fields = [
     `<p class="notice small">${esc(dateLabel(day.date))} · ${label('Ship time')} ${esc(utcLabel(offset))}</p>`,
-    input('port', 'Port', day.port, 'text', 'required maxlength="160" list="port-suggestions" autocomplete="off"'),
+    input('port', 'Port', day.port, 'text', `required ${maxlength(LIMITS.day.port)} list="port-suggestions" autocomplete="off"`),
     list,
     input('arrive', 'Arrival', day.arrive, 'time'),
     `<fieldset class="field-group"><legend>${label('All aboard')}</legend><div class="field-row">${input('aboard', 'All aboard', day.aboard, 'time')}${nextDayChoice('aboardNext', day.aboardNext)}</div></fieldset>`,
@@ -89,13 +90,13 @@ export function dayEditor(date: string | undefined): void {
   openForm('Edit day', fields, async (data) => {
     const next = {
       date: day.date,
-      port: text(data, 'port', 160),
+      port: text(data, 'port', LIMITS.day.port),
       arrive: text(data, 'arrive'),
       depart: text(data, 'depart'),
       aboard: text(data, 'aboard'),
       departNext: data.get('departNext') === 'next',
       aboardNext: data.get('aboardNext') === 'next',
-      notes: text(data, 'notes', 20000),
+      notes: text(data, 'notes', LIMITS.day.notes),
     };
     checkDay(next, current().trip.offset);
     await mutate((draft) => {

@@ -1,4 +1,5 @@
 /** The daily planner: the day strip, the chosen day's port and times, its countdowns and activities. */
+import { ACTIVITY_TYPES, LIMITS, maxlength } from '../../core/schema';
 import { collectionForm } from '../../ui/dialog';
 import { icon } from '../../ui/icons';
 import { editBtn, empty, footer, input, pageIntro, select, text, textarea } from '../../ui/kit';
@@ -14,7 +15,6 @@ import { countdownCard } from './home';
 import { AT_SEA, dayActivities } from '../../core/itinerary';
 import { dateLabel, shipToday, weekdayLabel } from '../../ui/dates';
 
-export const ACTIVITY_TYPES = ['Activity', 'Show', 'Dining', 'Excursion'] as const;
 
 /** The planner's day: the one chosen, kept while it stays in the itinerary; else today or the first day. */
 export function selectedDay(itinerary: readonly Day[], chosen: string, today: string): Day | undefined {
@@ -108,9 +108,9 @@ export function editActivity(id: string | undefined): void {
       [
         dateSelect(days, old.date ?? (runtime.selectedDate || record.trip.start)),
         select('type', 'Type', old.type ?? 'Activity', ACTIVITY_TYPES),
-        input('title', 'Title', old.title ?? '', 'text', 'required maxlength="200"'),
+        input('title', 'Title', old.title ?? '', 'text', `required ${maxlength(LIMITS.activity.title)}`),
         input('time', 'Time', old.time ?? '', 'time', 'required'),
-        input('location', 'Location', old.location ?? '', 'text', 'maxlength="300"'),
+        input('location', 'Location', old.location ?? '', 'text', maxlength(LIMITS.activity.location)),
         textarea('notes', 'Notes', old.notes ?? ''),
         `<p class="muted small">${label('Ship time')}${label('. For reminders, use your phone’s alarm. This app does not notify you when closed.')}</p>`,
       ].join(''),
@@ -118,10 +118,10 @@ export function editActivity(id: string | undefined): void {
       id: '',
       date: text(data, 'date'),
       time: text(data, 'time'),
-      title: text(data, 'title', 200),
+      title: text(data, 'title', LIMITS.activity.title),
       type: text(data, 'type'),
-      location: text(data, 'location', 300),
-      notes: text(data, 'notes', 20000),
+      location: text(data, 'location', LIMITS.activity.location),
+      notes: text(data, 'notes', LIMITS.activity.notes),
     }),
   );
 }
