@@ -1,4 +1,7 @@
-/** Registers the backup's export and import, and the trip summary's share and download actions. */
+/**
+ * Registers the backup's export and import, and the trip summary's share and download actions. It
+ * imports core, ui and its own folder, never another feature.
+ */
 import { registerActions, registerChange } from '../../ui/dispatch';
 import { exportBackup, importBackup } from './backup';
 import { on } from '../../ui/hooks';

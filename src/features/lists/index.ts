@@ -1,4 +1,7 @@
-/** Registers the trip lists with the shell: packing, spending and the crew. */
+/**
+ * Registers the trip lists: packing, spending and the crew. It imports core, ui and its own folder,
+ * never another feature.
+ */
 import { registerActions, registerChange, registerForm, registerTyping } from '../../ui/dispatch';
 import { mutate } from '../../ui/record';
 import { registerScreen } from '../../ui/render';

@@ -1,4 +1,7 @@
-/** Registers the maps with the shell: markers that open a guide, and frames filled when data arrives. */
+/**
+ * Registers the maps: markers that open a guide, and frames filled when data arrives. It imports core,
+ * ui and its own folder, never another feature.
+ */
 import { setMarkup, replaceWithMarkup } from '../../ui/markup';
 import { registerActions } from '../../ui/dispatch';
 import { state } from '../../ui/runtime';

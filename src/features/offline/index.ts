@@ -1,6 +1,6 @@
 /**
  * Registers the offline status, install and storage actions; at start-up, starts the offline setup
- * and takes any backup file handed to the installed app.
+ * and takes any backup file handed to the installed app. It imports core, ui and its own folder, never another feature.
  */
 import { closeModal } from '../../ui/dialog';
 import { registerActions } from '../../ui/dispatch';

@@ -1,4 +1,7 @@
-/** Registers the tools screen, the document actions and the theme and paper choices. */
+/**
+ * Registers the tools screen, the document actions and the theme and paper choices. It imports core,
+ * ui and its own folder, never another feature.
+ */
 import { registerActions } from '../../ui/dispatch';
 import { localizedPort, portById, portNamed } from '../../ui/catalogue';
 import { render, registerScreen } from '../../ui/render';

@@ -1,4 +1,7 @@
-/** Registers the port directory, the guides and the forecasts with the shell. */
+/**
+ * Registers the port directory, the guides and the forecasts. It imports core, ui and its own folder,
+ * never another feature.
+ */
 import { registerActions, registerChange, registerForm, registerTyping } from '../../ui/dispatch';
 import { mutate } from '../../ui/record';
 import { registerScreen } from '../../ui/render';

@@ -1,4 +1,7 @@
-/** Registers the documents, help, services and More screens and their actions with the shell. */
+/**
+ * Registers the documents, help, services and More screens and their actions. It imports core, ui and
+ * its own folder, never another feature.
+ */
 import { on } from '../../ui/hooks';
 import { runtime } from '../../ui/runtime';
 import { registerActions } from '../../ui/dispatch';

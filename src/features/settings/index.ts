@@ -1,4 +1,7 @@
-/** Registers the settings screen, the quick settings, the first-run guide and deleting all data with the shell. */
+/**
+ * Registers the settings screen, the quick settings, the first-run guide and deleting all data. It
+ * imports core, ui and its own folder, never another feature.
+ */
 import { on } from '../../ui/hooks';
 import { registerActions, registerChange } from '../../ui/dispatch';
 import { registerScreen } from '../../ui/render';

@@ -1,4 +1,7 @@
-/** Registers the trip screens (home, planner) and their actions with the shell. */
+/**
+ * Registers the trip screens (home, planner) and their actions. It imports core, ui and its own
+ * folder, never another feature.
+ */
 import { registerActions } from '../../ui/dispatch';
 import { on } from '../../ui/hooks';
 import { render, registerScreen } from '../../ui/render';
