@@ -24,16 +24,16 @@ export function uid(): string {
   return Date.now().toString(36) + Math.random().toString(36).slice(2);
 }
 
-/** The phone's current offset from UTC, as minutes east. */
-function deviceOffset(): number {
-  const behind = new Date().getTimezoneOffset();
-  return behind === 0 ? 0 : -behind;
+/** What a fresh record takes from the phone: its offset from UTC (minutes east) and its preferred languages. */
+export interface Device {
+  readonly offset: number;
+  readonly languages: readonly string[];
 }
 
 const OFFERED = ['en', 'es', 'fr', 'de', 'it', 'pt'];
 
 /** The first of the phone's preferred languages that the app offers, else English. */
-export function deviceLanguage(preferred: readonly string[] = globalThis.navigator?.languages ?? []): string {
+export function deviceLanguage(preferred: readonly string[]): string {
   for (const tag of preferred) {
     const code = tag.toLowerCase().split('-')[0] ?? '';
     if (OFFERED.includes(code)) return code;
@@ -45,10 +45,10 @@ export function defaultPacking(): PackingItem[] {
   return PACKING_DEFAULT_NAMES.map(([name, category]) => ({ id: uid(), name, category, done: false, defaultKey: name }));
 }
 
-/** A fresh record. */
-export function defaults(): State {
+/** A fresh record, in the phone's language and on its clock until the traveller sets the ship's. */
+export function defaults(device: Device): State {
   return {
-    trip: { ship: '', line: '', start: '', end: '', cabin: '', sailTime: '16:00', offset: deviceOffset() },
+    trip: { ship: '', line: '', start: '', end: '', cabin: '', sailTime: '16:00', offset: device.offset },
     itinerary: [],
     activities: [],
     packing: defaultPacking(),
@@ -62,6 +62,6 @@ export function defaults(): State {
     portNotes: {},
     reviews: {},
     weather: {},
-    settings: { lang: deviceLanguage(), size: 18, contrast: false, onboarded: false, weatherConsent: false },
+    settings: { lang: deviceLanguage(device.languages), size: 18, contrast: false, onboarded: false, weatherConsent: false },
   };
 }

@@ -4,6 +4,9 @@ import type { State } from './types';
 /** A change: edits the record in place. Runs again on a newer record when the stored one was newer. */
 export type Edit = (draft: State) => void;
 
+/** The record a stale write stores instead: the edit made again on what is stored now (nothing: a fresh record). */
+export type Redo = (stored: State | undefined) => State;
+
 /** What the storage holds: nothing (`text` undefined), or a value and the text it was read from. */
 export interface StoredRecord {
   /** The stored value; undefined when nothing is stored or its text is not JSON. */
@@ -28,9 +31,9 @@ export interface RecordStorage {
   read(): Promise<StoredRecord>;
   /**
    * Stores the whole record with the next revision, all or nothing. When the stored revision is
-   * not `seen`, another window has written since: `edit` runs again on the stored record instead.
+   * not `seen`, another window has written since: `redo` makes the record to store from the stored one.
    */
-  write(draft: State, edit: Edit | undefined, seen: number): Promise<Written>;
+  write(draft: State, redo: Redo | undefined, seen: number): Promise<Written>;
   /** Lets go of the database (page hidden, another version waiting); it is opened again when needed. */
   release(): void;
   /** Tells the other windows that `revision` is stored. */

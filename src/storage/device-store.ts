@@ -3,9 +3,7 @@
  * opened, the small key-value store holding JSON text (fallback). Handed to the record module by
  * the composition root; nothing else touches the stored record.
  */
-import { copyRecord } from '../core/copy';
-import { defaults } from '../core/defaults';
-import type { Edit, RecordStorage, StoredRecord, Written } from '../core/record-storage';
+import type { RecordStorage, Redo, StoredRecord, Written } from '../core/record-storage';
 import type { State } from '../core/types';
 
 const DB_NAME = 'brindlecove-tidewick';
@@ -110,19 +108,14 @@ async function read(): Promise<StoredRecord> {
 
 /**
  * Stores the whole record with the next revision, all or nothing. When the stored revision is not
- * the one this copy last saw, another window has written since: the edit runs again on the stored
- * record instead, so that window's change is kept. Only the small revision is read otherwise.
+ * the one this copy last saw, another window has written since: the change is made again on the
+ * stored record instead, so that window's change is kept. Only the small revision is read otherwise.
  */
-async function write(draft: State, edit: Edit | undefined, seen: number): Promise<Written> {
-  const redo = (stored: State | undefined): State => {
-    const fresh = copyRecord(stored ?? defaults());
-    if (edit) edit(fresh);
-    return fresh;
-  };
+async function write(draft: State, redo: Redo | undefined, seen: number): Promise<Written> {
   if (fallback) {
     const revision = revisionOf(localStorage.getItem(FALLBACK_REVISION));
     let record = draft;
-    if (revision !== seen && edit) {
+    if (revision !== seen && redo) {
       const text = localStorage.getItem(FALLBACK_KEY);
       record = redo(text === null ? undefined : (JSON.parse(text) as State));
     }
@@ -163,7 +156,7 @@ async function write(draft: State, edit: Edit | undefined, seen: number): Promis
     const check = store.get(REVISION);
     check.onsuccess = guarded(() => {
       const revision = revisionOf(check.result);
-      if (revision === seen || !edit) return put(draft, revision + 1);
+      if (revision === seen || !redo) return put(draft, revision + 1);
       const newer = store.get(KEY);
       const documents = store.get(DOCUMENTS);
       documents.onsuccess = guarded(() => {

@@ -5,6 +5,7 @@
  */
 import { copyRecord } from '../core/copy';
 import { defaults } from '../core/defaults';
+import { device } from './device';
 import { recordShapeProblem } from '../core/record-shape';
 import { Refusal } from '../core/refusal';
 import type { State } from '../core/types';
@@ -83,7 +84,11 @@ export function mutate(fn: Edit): Promise<void> {
     let saved;
     try {
       if (!opened) throw new Error('No device storage is available.');
-      saved = await opened.write(draft, fn, revision);
+      saved = await opened.write(draft, (stored) => {
+        const fresh = copyRecord(stored ?? defaults(device()));
+        fn(fresh);
+        return fresh;
+      }, revision);
     } catch (error) {
       console.error(error);
       throw storageFailure(error);
@@ -134,7 +139,7 @@ export function followStoredRecord(): Promise<void> {
 function unreadable(text: string, why: string): void {
   console.warn('The stored record cannot be read:', why);
   runtime.unreadable = { text };
-  setState(defaults());
+  setState(defaults(device()));
 }
 
 /** The traveller chose to start fresh: the unreadable record is replaced by a fresh one. */
@@ -142,7 +147,7 @@ export async function startFresh(): Promise<void> {
   const kept = runtime.unreadable;
   runtime.unreadable = undefined;
   try {
-    await replaceRecord(defaults());
+    await replaceRecord(defaults(device()));
   } catch (error) {
     runtime.unreadable = kept;
     throw error;
@@ -168,7 +173,7 @@ export async function startStorage(): Promise<void> {
       setState(stored.record as State);
     } else {
       // A fresh record is stored at once; the fallback store's record is stored again with the next revision.
-      const saved = await storage.write((stored.record as State | undefined) ?? defaults(), undefined, revision);
+      const saved = await storage.write((stored.record as State | undefined) ?? defaults(device()), undefined, revision);
       revision = saved.revision;
       setState(saved.record);
     }
@@ -176,7 +181,7 @@ export async function startStorage(): Promise<void> {
     // Opened but refusing to store: later changes still try it, and report its own refusal.
     console.warn('Device storage unavailable, keeping the record in memory only:', error);
     runtime.unreadable = undefined;
-    setState(defaults());
+    setState(defaults(device()));
     warn(NO_STORAGE);
     return;
   }

@@ -1,9 +1,10 @@
 import { defaults } from '../../src/core/defaults';
+import { device } from '../../src/ui/device';
 import type { State } from '../../src/core/types';
 
 /** A fresh record for a test, first-run guide finished, edited by `edit`. */
 export function record(edit: (r: State) => void = () => {}): State {
-  const r = defaults();
+  const r = defaults(device());
   r.settings.onboarded = true;
   edit(r);
   return r;

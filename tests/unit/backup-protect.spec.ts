@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defaults } from '../../src/core/defaults';
+import { device } from '../../src/ui/device';
 import { BACKUP_MAX_BYTES, FILE_TOO_LARGE, NOT_A_BACKUP, backupText, protectedBackupName } from '../../src/core/backup/backup-file';
 import { fromBase64, toBase64 } from '../../src/core/backup/base64';
 import {
@@ -36,7 +37,7 @@ const fresh = () => ({ salt: random(16), nonce: random(12) });
 
 /** A backup of a fresh record with a passport number, a cabin and a document photo. */
 function plainBackup(): string {
-  const record = defaults();
+  const record = defaults(device());
   record.settings.onboarded = true;
   record.trip.cabin = '8123';
   record.docNotes.passport = 'X1234567';

@@ -1,12 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { defaults } from '../../src/core/defaults';
+import { device } from '../../src/ui/device';
 import { current, setState } from '../../src/ui/runtime';
 import { words } from '../../src/ui/text';
 import { base64 } from '../../src/ui/files';
 import { tripText } from '../../src/core/trip-text';
 
 function trip(lang = 'en') {
-  const r = defaults();
+  const r = defaults(device());
   r.settings.lang = lang;
   r.trip = { ...r.trip, ship: '', line: '', start: '2030-05-01', end: '2030-05-02', offset: -300 };
   r.itinerary = [
@@ -40,7 +41,7 @@ test('the trip summary, line by line', () => {
   none.itinerary = [];
   setState(none);
   expect(tripText(current(), words)).toContain('Verify with crew.\n\n\n\nCreated locally.');
-  setState(defaults());
+  setState(defaults(device()));
   expect(() => tripText(current(), words)).toThrow('Set up your trip first.');
 });
 

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { defaults } from '../../src/core/defaults';
+import { device } from '../../src/ui/device';
 import {
   BAD_NESTING,
   INVALID_DATA,
@@ -84,7 +85,7 @@ function check(cases: readonly Case[]): void {
 
 test('a good backup becomes a complete record with exactly the fields of a fresh one', () => {
   const r = validateBackup(backup(), PORT_IDS);
-  const fresh = defaults();
+  const fresh = defaults(device());
   expect(Object.keys(r)).toEqual(Object.keys(fresh));
   expect(Object.keys(r.trip)).toEqual(Object.keys(fresh.trip));
   expect(Object.keys(r.settings)).toEqual(Object.keys(fresh.settings));
@@ -119,7 +120,7 @@ test('an exported backup is read back unchanged, with the file laid out as two-s
   expect(text.startsWith('{\n  "app": "brindlecove",\n  "version": 1,\n  "exportedAt": "2025-03-01T14:05:09.123Z",\n  "data": {\n    "trip": {\n      "ship": "Aurora",')).toBe(true);
   expect(text).toContain('"reviews": {\n      "nassau": {');
   expect(text.endsWith('}')).toBe(true);
-  const empty = defaults();
+  const empty = defaults(device());
   expect(backupText(empty, 0)).toContain('"itinerary": [],');
   expect(backupText(empty, 0)).toContain('"portNotes": {},');
   expect(validateBackup(JSON.parse(text), PORT_IDS)).toEqual(record);

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defaults } from '../../src/core/defaults';
+import { device } from '../../src/ui/device';
 import { setState } from '../../src/ui/runtime';
 import type { Activity, Day, State } from '../../src/core/types';
 import { escapeText, fold } from '../../src/core/calendar/ical';
@@ -25,7 +26,7 @@ function activity(id: string, date: string, time: string, title: string, extra: 
 
 /** A trip from the first day's date to the last one's, at `offset`, with these days and activities. */
 function voyage(days: Day[], activities: Activity[] = [], offset = -300, lang = 'en'): State {
-  const r = defaults();
+  const r = defaults(device());
   r.settings.lang = lang;
   r.trip = { ...r.trip, ship: 'Test Ship', start: days[0]!.date, end: days.at(-1)!.date, offset };
   r.itinerary = days;
@@ -83,8 +84,8 @@ test('the file: its envelope, CRLF line ends, and the events of each part chosen
   ];
   for (const [choice, count] of cases) expect(parsed(r, { ...DEFAULT_CHOICE, ...choice }).events, JSON.stringify(choice)).toHaveLength(count);
   expect(calendarName(r.trip.start)).toBe('brindlecove-calendar-2030-05-01.ics');
-  setState(defaults());
-  expect(() => calendarText(defaults(), DEFAULT_CHOICE, STAMP, words)).toThrow('Set up your trip first.');
+  setState(defaults(device()));
+  expect(() => calendarText(defaults(device()), DEFAULT_CHOICE, STAMP, words)).toThrow('Set up your trip first.');
 });
 
 test('port and sea days are whole days, with the port as location', () => {

@@ -4,6 +4,7 @@ import { CATALOGUE_ORDER, catalogueInventory, catalogueProblems, loadPorts } fro
 // @ts-expect-error plain JS module shared with the catalogue rules
 import { distanceToLandKm, landShape } from '../../scripts/catalogue-positions.mjs';
 import { defaults } from '../../src/core/defaults';
+import { device } from '../../src/ui/device';
 import { setState } from '../../src/ui/runtime';
 import type { Port } from '../../src/core/types';
 import { localizedPort, photoSrc } from '../../src/ui/catalogue';
@@ -68,7 +69,7 @@ test('distance to land is 0 inside and the great-circle distance to the nearest 
 });
 
 test('localizedPort translates the texts and keeps the keys, coordinates and addresses', () => {
-  const record = defaults();
+  const record = defaults(device());
   record.settings.lang = 'es';
   setState(record);
   const nassau = ports.find((p) => p.id === 'nassau')!;

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defaults } from '../../src/core/defaults';
+import { device } from '../../src/ui/device';
 import { setState } from '../../src/ui/runtime';
 import { t } from '../../src/ui/text';
 import { contentPacks, LANGUAGES, loadLanguage } from '../../src/ui/packs';
@@ -159,7 +160,7 @@ test.describe('language packs', () => {
   });
 
   test('a pack without its language still leaves the tables working', async () => {
-    setState({ ...defaults(), settings: { ...defaults().settings, lang: 'de' } });
+    setState({ ...defaults(device()), settings: { ...defaults(device()).settings, lang: 'de' } });
     expect([t('At sea'), t('Save'), t('Saved'), t('Passport / required travel documents')]).toEqual(['Auf See', 'Speichern', 'Saved', 'Passport / required travel documents']);
   });
 
@@ -173,14 +174,14 @@ test.describe('language packs', () => {
     expect(Object.isFrozen(es)).toBe(true);
     expect('set' in contentPacks || 'delete' in contentPacks || 'clear' in contentPacks).toBe(false);
     expect(Object.isFrozen(contentPacks)).toBe(true);
-    setState({ ...defaults(), settings: { ...defaults().settings, lang: 'es' } });
+    setState({ ...defaults(device()), settings: { ...defaults(device()).settings, lang: 'es' } });
     expect(t('Try again')).toBe('Reintentar');
     expect(t('At sea')).toBe('En el mar');
     expect(t('Saved')).toBe('Guardado');
     expect(t('Save')).toBe('Guardar');
     expect(t('Only in the pack')).toBe('Only in the pack');
     expect(t('Not in any table')).toBe('Not in any table');
-    setState({ ...defaults(), settings: { ...defaults().settings, lang: 'en' } });
+    setState({ ...defaults(device()), settings: { ...defaults(device()).settings, lang: 'en' } });
     expect(t('Saved')).toBe('Saved');
   });
 });

@@ -3,10 +3,11 @@ import { icon } from '../../src/ui/icons';
 import { btn, editBtn, input, select, tag, text } from '../../src/ui/kit';
 import { esc, label, locale, t } from '../../src/ui/text';
 import { defaults } from '../../src/core/defaults';
+import { device } from '../../src/ui/device';
 import { setState } from '../../src/ui/runtime';
 
 // Unit files share a worker and its module state: start each test from a fresh English record.
-test.beforeEach(() => setState(defaults()));
+test.beforeEach(() => setState(defaults(device())));
 
 test('text trims, then cuts to its bound; a missing field is empty', () => {
   const data = new FormData();

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { defaults } from '../../src/core/defaults';
+import { device } from '../../src/ui/device';
 import { setState } from '../../src/ui/runtime';
 import { t } from '../../src/ui/text';
 import type { PackingItem } from '../../src/core/types';
@@ -10,7 +11,7 @@ const LANGS = ['en', 'es', 'fr', 'de'] as const;
 const RAIN: Record<string, string> = { es: 'Chubasquero', fr: 'Veste de pluie', de: 'Regenjacke' };
 
 function useLanguage(lang: string): void {
-  const r = defaults();
+  const r = defaults(device());
   r.settings.lang = lang;
   setState(r);
 }
@@ -79,14 +80,14 @@ test('a new item whose text is exactly a default name stays as typed in every la
 });
 
 test('categories come in first-occurrence order, items in list order', () => {
-  const groups = [...packingGroups(defaults().packing)];
+  const groups = [...packingGroups(defaults(device()).packing)];
   expect(groups.map(([category, items]) => [category, items.length])).toEqual([
     ['Documents & essentials', 6],
     ['Health & care', 3],
     ['Clothes & gear', 4],
   ]);
   expect(groups[0]![1].slice(4).map((item) => item.name)).toEqual(['Phone, charger & power bank', 'Cruise-approved plug adapter']);
-  const items = [...defaults().packing, { id: 'n', name: 'Snorkel', category: 'Beach', done: false, defaultKey: '' }];
+  const items = [...defaults(device()).packing, { id: 'n', name: 'Snorkel', category: 'Beach', done: false, defaultKey: '' }];
   expect([...packingGroups(items).keys()].at(-1)).toBe('Beach');
 });
 

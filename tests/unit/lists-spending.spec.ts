@@ -1,12 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { defaults } from '../../src/core/defaults';
+import { device } from '../../src/ui/device';
 import { setState } from '../../src/ui/runtime';
 import { locale } from '../../src/ui/text';
 import type { Expense } from '../../src/core/types';
 import { BAD_AMOUNT, currencyTotals, expenseRecord, money, newestFirst, NO_CURRENCY, type ExpenseFields } from '../../src/core/lists/spending';
 
 function useLanguage(lang: string): void {
-  const r = defaults();
+  const r = defaults(device());
   r.settings.lang = lang;
   setState(r);
 }

@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { defaults } from '../../src/core/defaults';
+import { device } from '../../src/ui/device';
 import { setState } from '../../src/ui/runtime';
 import type { Day } from '../../src/core/types';
 import { routeAlt } from '../../src/ui/views/route-card';
@@ -16,7 +17,7 @@ import { CATALOGUE } from './ports-data';
 const find = (text: string) => portFor(text, CATALOGUE);
 
 // Unit files share a worker and its module state: the texts here are read in English.
-test.beforeEach(() => setState(defaults()));
+test.beforeEach(() => setState(defaults(device())));
 
 /** An itinerary from port texts, one a day from 1 May 2030. */
 function days(...ports: string[]): Day[] {

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import main from '../../content/i18n/main.json' with { type: 'json' };
 import supplementary from '../../content/i18n/supplementary.json' with { type: 'json' };
 import { defaults } from '../../src/core/defaults';
+import { device } from '../../src/ui/device';
 import { setState } from '../../src/ui/runtime';
 import { fillTables, type Row } from '../../src/core/i18n-tables';
 import { portPdf } from '../../src/core/pdf/documents';
@@ -27,11 +28,11 @@ test.beforeAll(() => {
 test.afterAll(() => {
   delete (globalThis as { PORTS?: unknown }).PORTS;
   delete (globalThis as { I18N?: unknown }).I18N;
-  setState(defaults());
+  setState(defaults(device()));
 });
 
 function speak(lang: string): void {
-  const record = defaults();
+  const record = defaults(device());
   record.settings.lang = lang;
   setState(record);
 }

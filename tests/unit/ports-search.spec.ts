@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { defaults } from '../../src/core/defaults';
+import { device } from '../../src/ui/device';
 import { setState } from '../../src/ui/runtime';
 import { lang, t } from '../../src/ui/text';
 import { filteredPorts, normalizeSearch } from '../../src/core/search';
@@ -9,14 +10,14 @@ const ids = (query: string, region = '') => filteredPorts(PORTS, query, region, 
 
 function useLanguage(code: string, table: Record<string, string> = {}): void {
   (globalThis as { I18N?: unknown }).I18N = { [code]: table };
-  const record = defaults();
+  const record = defaults(device());
   record.settings.lang = code;
   setState(record);
 }
 
 test.afterEach(() => {
   delete (globalThis as { I18N?: unknown }).I18N;
-  setState(defaults());
+  setState(defaults(device()));
 });
 
 test('normalizeSearch folds case, accents and the five stop characters, and nothing else', () => {

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { defaults } from '../../src/core/defaults';
+import { device } from '../../src/ui/device';
 import { setState } from '../../src/ui/runtime';
 import type { Forecast } from '../../src/core/types';
 import { forecastHtml } from '../../src/features/ports/weather-card';
@@ -173,10 +174,10 @@ test.describe('the weather card', () => {
   };
   const text = (markup: string) => markup.replace(/<[^>]+>/g, '');
 
-  test.afterEach(() => setState(defaults()));
+  test.afterEach(() => setState(defaults(device())));
 
   test('without a saved forecast it offers "Get forecast"', () => {
-    setState(defaults());
+    setState(defaults(device()));
     const card = text(forecastHtml({ id: 'nassau' }, NOW));
     expect(card).toContain('No saved forecast. Forecasts are optional online extras, not live ship or marine safety information.');
     expect(card).toContain('Get forecast');
@@ -184,7 +185,7 @@ test.describe('the weather card', () => {
   });
 
   test('a saved forecast shows the rounded reading, the daily strip and the age note only after six hours', () => {
-    const record = defaults();
+    const record = defaults(device());
     record.weather.nassau = saved;
     setState(record);
     const fresh = text(forecastHtml({ id: 'nassau' }, NOW + 6 * H));

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { defaults } from '../../src/core/defaults';
+import { device } from '../../src/ui/device';
 import { setState } from '../../src/ui/runtime';
 import { duration, getDates, utcLabel, validDate, validTime, wallTimestamp } from '../../src/core/time';
 import { dateLabel, shipToday } from '../../src/ui/dates';
@@ -74,7 +75,7 @@ test('validDate and validTime accept only real, well-formed values', () => {
 });
 
 test('the ship’s today follows the ship’s offset, not the phone', () => {
-  const record = defaults();
+  const record = defaults(device());
   record.trip.offset = 120;
   setState(record);
   const realNow = Date.now;
@@ -89,7 +90,7 @@ test('the ship’s today follows the ship’s offset, not the phone', () => {
 });
 
 test('dateLabel names the stored day in the long and short forms', () => {
-  setState(defaults());
+  setState(defaults(device()));
   expect(dateLabel('')).toBe('—');
   expect(dateLabel('2025-03-05')).toBe('March 5, 2025');
   expect(dateLabel('2025-03-05', true)).toBe('Mar 5');
@@ -97,7 +98,7 @@ test('dateLabel names the stored day in the long and short forms', () => {
 
 test('two fresh records share names, categories and order but not ids', async () => {
   const { defaults } = await import('../../src/core/defaults');
-  const [a, b] = [defaults(), defaults()];
+  const [a, b] = [defaults(device()), defaults(device())];
   expect(a.packing.map((p) => [p.name, p.category, p.done, p.defaultKey])).toEqual(b.packing.map((p) => [p.name, p.category, p.done, p.defaultKey]));
   expect(new Set([...a.packing, ...b.packing].map((p) => p.id)).size).toBe(26);
   expect(a.packing[7]).toMatchObject({ name: 'Phone, charger & power bank', category: 'Documents & essentials' });

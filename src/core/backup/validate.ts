@@ -4,7 +4,6 @@
  * first broken rule refuses the whole file. Pure: it reads its argument and fixed tables only.
  */
 import { Refusal } from '../refusal';
-import { defaults } from '../defaults';
 import type { Day, State, Trip } from '../types';
 import { LIMITS } from '../schema';
 import { getDates, validDate, validTime, wallTimestamp } from '../time';
@@ -99,25 +98,28 @@ export function validateBackup(raw: unknown, portIds: readonly string[]): State 
   }
   scan(raw, 0);
   const data = object(member(raw, 'data'));
-  const record = defaults();
-  record.trip = trip(object(member(data, 'trip')));
-  record.itinerary = itinerary(data, record.trip);
-  record.activities = list(data, 'activities').map(activity);
-  record.packing = list(data, 'packing').map(packingItem);
-  record.expenses = list(data, 'expenses').map(expense);
-  record.companions = list(data, 'companions').map(companion);
-  record.documents = list(data, 'documents').map(documentRecord);
-  for (const items of [record.activities, record.packing, record.expenses, record.companions, record.documents]) uniqueIds(items);
+  const madeTrip = trip(object(member(data, 'trip')));
   const docNotes = object(member(data, 'docNotes'));
-  record.docNotes = { passport: str(docNotes, 'passport', LIMITS.docNotes.passport), bookings: str(docNotes, 'bookings', LIMITS.docNotes.bookings) };
   const help = object(member(data, 'help'));
-  record.help = { medical: str(help, 'medical', LIMITS.help.medical), guest: str(help, 'guest', LIMITS.help.guest), contacts: str(help, 'contacts', LIMITS.help.contacts) };
   const advisor = object(member(data, 'advisor'));
-  record.advisor = { phone: str(advisor, 'phone', LIMITS.advisor.phone), email: str(advisor, 'email', LIMITS.advisor.email), website: str(advisor, 'website', LIMITS.advisor.website) };
-  record.meeting = str(data, 'meeting', LIMITS.meeting);
-  record.portNotes = portMap(member(data, 'portNotes'), portIds, portNote);
-  record.reviews = portMap(member(data, 'reviews'), portIds, review);
-  record.weather = portMap(member(data, 'weather'), portIds, forecast);
-  record.settings = settings(member(data, 'settings'));
+  // The fields in the record's own order, which an exported backup keeps.
+  const record: State = {
+    trip: madeTrip,
+    itinerary: itinerary(data, madeTrip),
+    activities: list(data, 'activities').map(activity),
+    packing: list(data, 'packing').map(packingItem),
+    expenses: list(data, 'expenses').map(expense),
+    companions: list(data, 'companions').map(companion),
+    documents: list(data, 'documents').map(documentRecord),
+    docNotes: { passport: str(docNotes, 'passport', LIMITS.docNotes.passport), bookings: str(docNotes, 'bookings', LIMITS.docNotes.bookings) },
+    help: { medical: str(help, 'medical', LIMITS.help.medical), guest: str(help, 'guest', LIMITS.help.guest), contacts: str(help, 'contacts', LIMITS.help.contacts) },
+    advisor: { phone: str(advisor, 'phone', LIMITS.advisor.phone), email: str(advisor, 'email', LIMITS.advisor.email), website: str(advisor, 'website', LIMITS.advisor.website) },
+    meeting: str(data, 'meeting', LIMITS.meeting),
+    portNotes: portMap(member(data, 'portNotes'), portIds, portNote),
+    reviews: portMap(member(data, 'reviews'), portIds, review),
+    weather: portMap(member(data, 'weather'), portIds, forecast),
+    settings: settings(member(data, 'settings')),
+  };
+  for (const items of [record.activities, record.packing, record.expenses, record.companions, record.documents]) uniqueIds(items);
   return record;
 }

@@ -2,6 +2,7 @@
 import { emit } from '../../ui/hooks';
 import { setMarkup } from '../../ui/markup';
 import { defaults } from '../../core/defaults';
+import { device } from '../../ui/device';
 import { closeModal, modal } from '../../ui/dialog';
 import { render, routeFromHash } from '../../ui/render';
 import { runtime } from '../../ui/runtime';
@@ -104,7 +105,7 @@ export async function onboardingDone(): Promise<void> {
  * the colour theme stay.
  */
 async function deleteAll(): Promise<void> {
-  const fresh = defaults();
+  const fresh = defaults(device());
   fresh.settings.onboarded = true;
   await replaceRecord(fresh);
   emit('forget');
