@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defaults } from '../../src/core/defaults';
 import { setState } from '../../src/ui/runtime';
-import { t } from '../../src/ui/text';
+import { t, tData } from '../../src/ui/text';
 import { contentPacks, LANGUAGES, loadLanguage } from '../../src/ui/packs';
 import { fillTables, type Row } from '../../src/core/i18n-tables';
 // @ts-expect-error a plain ES module of the build scripts, without type declarations
@@ -178,8 +178,8 @@ test.describe('language packs', () => {
     expect(t('At sea')).toBe('En el mar');
     expect(t('Saved')).toBe('Guardado');
     expect(t('Save')).toBe('Guardar');
-    expect(t('Only in the pack')).toBe('Only in the pack');
-    expect(t('Not in any table')).toBe('Not in any table');
+    expect(tData('Only in the pack')).toBe('Only in the pack');
+    expect(tData('Not in any table')).toBe('Not in any table');
     setState({ ...defaults(), settings: { ...defaults().settings, lang: 'en' } });
     expect(t('Saved')).toBe('Saved');
   });
