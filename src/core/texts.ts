@@ -7,6 +7,7 @@
  */
 export const TEXTS = Object.freeze([
   // core
+  'Something went wrong.',
   'A backup item is too large.',
   'All aboard',
   'All-aboard must not be after departure.',
@@ -221,6 +222,12 @@ export const TEXTS = Object.freeze([
   'photographs',
   'port guides',
   // features/pdf
+  'A4',
+  'Classic navy',
+  'Coral reef',
+  'Island lagoon',
+  'Letter',
+  'Sunset sail',
   'A large-print checklist with tick boxes to print or keep on your phone.',
   'All-aboard alarms, port days and plans in your phone’s calendar, which rings even when this app is closed.',
   'Choose Coral reef, Island lagoon or Sunset sail colors.',
@@ -278,7 +285,6 @@ export const TEXTS = Object.freeze([
   'Read the provider’s Terms of Service',
   'Refresh forecast',
   'Refresh needs internet; saved results remain offline. Daily ranges use UTC calendar dates.',
-  'Regions',
   'Saved forecast',
   'Saved forecast is still fresh. Try again after {time}.',
   'Search ports',
@@ -304,7 +310,6 @@ export const TEXTS = Object.freeze([
   'Add document',
   'Book your next cruise',
   'Booking numbers',
-  'Brindlecove',
   'Brindlecove · Enter only the contact details your advisor gives you. These are saved on this device, not published to other clients.',
   'Choose a JPEG, PNG or WebP photo.',
   'Choose a photo smaller than 8 MB.',
@@ -451,15 +456,6 @@ export const TEXTS = Object.freeze([
   'Yes',
   'Your cruise, made simple.',
   'Your day, your way.',
-  // other
-  'A4',
-  'Add',
-  'Classic navy',
-  'Coral reef',
-  'Island lagoon',
-  'Letter',
-  'Something went wrong.',
-  'Sunset sail',
   // storage
   'Save was interrupted.',
   // ui
@@ -501,6 +497,9 @@ export const TEXTS = Object.freeze([
   '{count} / {total} Ports',
   '{count} Ports',
   '{count} Regions',
+  // Rows of the original table that no screen shows at present; the table keeps them
+  'Add',
+  'Regions',
 ] as const);
 
 /** An English interface text, the key of its translations. */

@@ -8,7 +8,7 @@ import { t, tData } from '../../src/ui/text';
 import { contentPacks, LANGUAGES, loadLanguage } from '../../src/ui/packs';
 import { fillTables, type Row } from '../../src/core/i18n-tables';
 // @ts-expect-error a plain ES module of the build scripts, without type declarations
-import { regionKeys } from '../../scripts/i18n-keys.mjs';
+import { regionKeys } from '../../scripts/translations.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const readRows = (name: string): Row[] => JSON.parse(readFileSync(join(root, 'content', 'i18n', name), 'utf8'));
