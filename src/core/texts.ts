@@ -195,7 +195,6 @@ export const TEXTS = Object.freeze([
   'Your crew',
   // features/offline
   'Airplane mode',
-  'All app screens',
   'Continue',
   'Install app',
   'Offline ready',
@@ -218,9 +217,6 @@ export const TEXTS = Object.freeze([
   'Weather updates and external links need internet. Trip data and any saved weather stay on this device. Browsers may clear storage; export backups regularly.',
   'Your browser currently reports an internet connection.',
   'Your browser currently reports no connection.',
-  'and all five translation packs are saved offline on this device.',
-  'photographs',
-  'port guides',
   // features/pdf
   'A4',
   'Classic navy',
@@ -497,6 +493,7 @@ export const TEXTS = Object.freeze([
   '{count} / {total} Ports',
   '{count} Ports',
   '{count} Regions',
+  'All app screens, {ports} port guides, {photos} photographs and all five translation packs are saved offline on this device.',
   // Rows of the original table that no screen shows at present; the table keeps them
   'Add',
   'Regions',
