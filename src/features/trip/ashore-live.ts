@@ -335,7 +335,8 @@ export async function pinPier(date: string | undefined, button: HTMLElement): Pr
   live.allowed = true;
   live.problem = '';
   live.inView = true;
-  setText('status', geo() ? t('Finding your position…') : statusKey() && t(statusKey() as TextKey));
+  const status = geo() ? 'Finding your position…' : statusKey();
+  setText('status', status ? t(status) : '');
   let position: GeolocationPosition;
   try {
     position = await currentPosition();
@@ -343,8 +344,8 @@ export async function pinPier(date: string | undefined, button: HTMLElement): Pr
     if (button instanceof HTMLButtonElement) button.disabled = false;
     if (isPositionError(error)) onError(error);
     else update();
-    const key = geo() && !refusedNow() ? 'Could not find your position. Try again outdoors, with a clear view of the sky.' : statusKey();
-    if (key) toast(key);
+    const message = geo() && !refusedNow() ? 'Could not find your position. Try again outdoors, with a clear view of the sky.' : statusKey();
+    if (message) toast(message);
     return;
   }
   const { latitude, longitude, accuracy } = position.coords;
