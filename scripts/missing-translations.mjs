@@ -1,10 +1,10 @@
 // Lists, per language, the texts that neither a built-in table nor the language pack translates
-// (interface texts from the source, catalogue texts from content/ports), and pack keys nothing
-// uses. Keys marked [table] have a row in content/i18n/*.json whose cell is empty; the others
+// (interface texts from src/core/texts.ts, catalogue texts from content/ports), pack keys that
+// translate nothing, table rows whose text is not listed, and listed texts no source file uses. Keys marked [table] have a row in content/i18n/*.json whose cell is empty; the others
 // belong in the pack: content/locales/<code>.json (interface) or
 // content/locales/catalogue/<code>.json (catalogue). The exit status is 1 while anything is missing.
 // Usage: node scripts/missing-translations.mjs [code…] [--json] [--summary]
-import { LANGS, translationReport } from './i18n-keys.mjs';
+import { LANGS, sourceReport, translationReport } from './translations.mjs';
 
 const args = process.argv.slice(2);
 const json = args.includes('--json');
@@ -17,7 +17,8 @@ for (const code of codes) {
   }
 }
 
-const { used, catalogue, report } = translationReport();
+const { texts, catalogue, tableUnlisted, report } = await translationReport();
+const { unused: unusedInSource, keptForTable } = sourceReport(texts);
 const chosen = codes.length ? codes : LANGS;
 
 if (json) {
@@ -26,9 +27,16 @@ if (json) {
     const r = report[code];
     out[code] = { interface: r.missingInterface, catalogue: r.missingCatalogue, unused: r.unused, empty: r.empty, emptyTableCells: r.emptyCells };
   }
-  console.log(JSON.stringify(out, null, 2));
+  console.log(JSON.stringify({ ...out, tableRowsNotListed: tableUnlisted, textsNoSourceUses: unusedInSource, mainTableTextsNoSourceUses: keptForTable }, null, 2));
 } else {
-  console.log(`${used.size} interface texts in use, ${catalogue.size} catalogue texts.`);
+  console.log(`${texts.length} interface texts listed, ${catalogue.size} catalogue texts.`);
+  console.log(
+    `${tableUnlisted.length} table rows for texts not listed, ${unusedInSource.length} listed texts no source file uses (and ${keptForTable.length} kept as rows of the main table).`,
+  );
+  if (!summary) {
+    for (const key of tableUnlisted) console.log(`  table row, not listed: ${JSON.stringify(key)}`);
+    for (const key of unusedInSource) console.log(`  listed, unused: ${JSON.stringify(key)}`);
+  }
   for (const code of chosen) {
     const r = report[code];
     console.log(
@@ -48,7 +56,7 @@ if (json) {
     list('empty pack values', r.empty);
   }
 }
-const incomplete = chosen.some((code) => {
+const incomplete = tableUnlisted.length > 0 || unusedInSource.length > 0 || chosen.some((code) => {
   const r = report[code];
   return r.missingInterface.length || r.missingCatalogue.length || r.unused.length || r.empty.length;
 });

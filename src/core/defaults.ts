@@ -1,7 +1,8 @@
+import type { TextKey } from './texts';
 import type { PackingItem, State } from './types';
 
 /** The default checklist, in list order, with the category each item gets. */
-export const PACKING_DEFAULT_NAMES: readonly (readonly [name: string, category: string])[] = Object.freeze([
+export const PACKING_DEFAULT_NAMES: readonly (readonly [name: TextKey, category: TextKey])[] = Object.freeze([
   ['Passport / required travel documents', 'Documents & essentials'],
   ['Boarding pass & booking details', 'Documents & essentials'],
   ['Travel insurance details', 'Documents & essentials'],

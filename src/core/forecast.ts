@@ -1,5 +1,6 @@
 /** Forecast arithmetic: the request address, the summary kept per port, labels and rounding. Pure. */
 import type { Forecast, ForecastDay, Port } from './types';
+import type { TextKey } from './texts';
 import { validDate } from './time';
 
 export const FORECAST_ENDPOINT = 'https://api.met.no/weatherapi/locationforecast/2.0/compact';
@@ -14,7 +15,7 @@ const MAX_CONDITION = 100;
 const MAX_VALID = 40;
 
 /** Symbol codes (without their time-of-day suffix) and their English labels. */
-export const WEATHER_LABELS: Readonly<Record<string, string>> = Object.freeze({
+export const WEATHER_LABELS: Readonly<Record<string, TextKey>> = Object.freeze({
   rain: 'Rain',
   rainandthunder: 'Rain and thunder',
   rainshowers: 'Rain showers',
@@ -60,9 +61,9 @@ export const WEATHER_LABELS: Readonly<Record<string, string>> = Object.freeze({
 });
 
 /** The label of a symbol code, through `t`; an unknown code reads as itself with blanks for underscores. */
-export function weatherCondition(code: string, t: (key: string) => string): string {
+export function weatherCondition(code: string, t: (key: TextKey) => string): string {
   const base = code.replace(/_(?:day|night|polartwilight)$/, '');
-  return t(Object.hasOwn(WEATHER_LABELS, base) ? WEATHER_LABELS[base]! : code.replaceAll('_', ' '));
+  return Object.hasOwn(WEATHER_LABELS, base) ? t(WEATHER_LABELS[base]!) : code.replaceAll('_', ' ');
 }
 
 /** Nearest whole number, halves upward (2.5 → 3, −2.5 → −2), never a signed zero. */
@@ -90,7 +91,14 @@ export function forecastUrl(port: Pick<Port, 'lat' | 'lon'>): string {
 }
 
 /** A refusal of the service's answer, with the English message to show. */
-export class ForecastError extends Error {}
+/** A forecast that could not be read; its message is the text to show. */
+export class ForecastError extends Error {
+  override readonly message: TextKey;
+  constructor(key: TextKey) {
+    super(key);
+    this.message = key;
+  }
+}
 
 type Json = Record<string, unknown>;
 

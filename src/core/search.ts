@@ -31,19 +31,20 @@ export function localPortNames(id: string, code: string): readonly string[] {
 }
 
 /** The folded text a query is matched against: name, id, country and region, English and translated, and local names. */
-function searchText(port: Port, code: string, t: Translate): string {
-  return foldSearch([port.name, port.id, port.country, t(port.country), port.region, t(port.region), ...localPortNames(port.id, code)].join(' '));
+function searchText(port: Port, code: string, tData: Translate): string {
+  return foldSearch([port.name, port.id, port.country, tData(port.country), port.region, tData(port.region), ...localPortNames(port.id, code)].join(' '));
 }
 
 /** Folded texts per port, built once per list and language, so a keystroke only compares texts. */
 let index: { list: readonly Port[]; code: string; sample: string; texts: readonly string[] } | undefined;
 
-type Translate = (key: string) => string;
+/** The translation of a value from data (a country, a region), else the value. */
+type Translate = (value: string) => string;
 
-function textsFor(list: readonly Port[], code: string, t: Translate): readonly string[] {
+function textsFor(list: readonly Port[], code: string, tData: Translate): readonly string[] {
   // A language pack that arrives later changes the translated words: one translated text tells.
-  const sample = list.length ? t(list[0]!.country) : '';
-  if (index?.list !== list || index.code !== code || index.sample !== sample) index = { list, code, sample, texts: list.map((port) => searchText(port, code, t)) };
+  const sample = list.length ? tData(list[0]!.country) : '';
+  if (index?.list !== list || index.code !== code || index.sample !== sample) index = { list, code, sample, texts: list.map((port) => searchText(port, code, tData)) };
   return index.texts;
 }
 
@@ -52,8 +53,8 @@ function textsFor(list: readonly Port[], code: string, t: Translate): readonly s
  * query. Spaces count as typed; when the query as typed finds nothing, its edge spaces (which phone
  * keyboards add after autocorrect) are dropped and it is searched again.
  */
-export function filteredPorts(list: readonly Port[], query: string, region: string, code: string, t: Translate): Port[] {
-  const texts = textsFor(list, code, t);
+export function filteredPorts(list: readonly Port[], query: string, region: string, code: string, tData: Translate): Port[] {
+  const texts = textsFor(list, code, tData);
   const find = (folded: string) => list.filter((port, i) => (!region || port.region === region) && (!folded || texts[i]!.includes(folded)));
   const found = find(foldSearch(query));
   const trimmed = query.trim();

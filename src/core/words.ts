@@ -1,20 +1,33 @@
 /**
  * What a pure function needs of the traveller's language, handed in by the caller: the translated
- * text of a key, a label joined to its value, and the date formats.
+ * text of a key, of a value from data, a label joined to its value, and the date formats.
  */
 import type { DateFormats } from './time';
+import type { TextKey } from './texts';
+
+/** A text with its {name} placeholders filled in; the values go in as given, an unknown name stays. */
+export function fillIn(text: string, values: Readonly<Record<string, string>>): string {
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => (Object.hasOwn(values, name) ? values[name]! : whole));
+}
+
 
 export interface Words {
   /** The text to show for an English key. */
-  readonly t: (key: string) => string;
+  readonly t: (key: TextKey) => string;
+  /** The text to show for a value that comes from data (a catalogue region, a stored category), else the value. */
+  readonly tData: (value: string) => string;
   /** A label and its value joined as the language writes it ("Devise : …" in French); not escaped. */
-  readonly labelled: (name: string, value: string) => string;
+  readonly labelled: (name: TextKey, value: string) => string;
+  /** A translated text with its {name} placeholders filled in. */
+  readonly fill: (key: TextKey, values: Readonly<Record<string, string>>) => string;
   readonly dates: DateFormats;
 }
 
 /** English as the keys write it, for callers with no language of their own (tests, tools). */
 export const ENGLISH: Words = Object.freeze({
-  t: (key: string) => key,
-  labelled: (name: string, value: string) => `${name}: ${value}`,
+  t: (key: TextKey) => key,
+  tData: (value: string) => value,
+  labelled: (name: TextKey, value: string) => `${name}: ${value}`,
+  fill: (key: TextKey, values: Readonly<Record<string, string>>) => fillIn(key, values),
   dates: (options: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat('en-US', options),
 });

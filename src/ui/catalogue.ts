@@ -1,5 +1,5 @@
 /** The port and photo catalogues: lookups and the translated view of a record. */
-import { t } from './text';
+import { tData } from './text';
 import { portFor } from '../core/itinerary';
 import type { Photo, Port } from '../core/types';
 
@@ -73,12 +73,12 @@ const TEXT_FIELDS = ['country', 'currency', 'language', 'power', 'pier', 'overvi
 
 /** A copy of a record for display in the current language; the catalogue is untouched. */
 export function localizedPort(port: Port): Port {
-  const copy: Port = { ...port, ideas: port.ideas.map(t), dos: port.dos.map(t), donts: port.donts.map(t) };
+  const copy: Port = { ...port, ideas: port.ideas.map(tData), dos: port.dos.map(tData), donts: port.donts.map(tData) };
   for (const field of TEXT_FIELDS) {
     const value = port[field];
-    if (value) copy[field] = t(value);
+    if (value) copy[field] = tData(value);
   }
-  copy.sources = port.sources.map(([text, url]) => [t(text), url]);
+  copy.sources = port.sources.map(([text, url]) => [tData(text), url]);
   return copy;
 }
 

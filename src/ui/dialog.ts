@@ -8,6 +8,7 @@ import { mutate, storageError } from './record';
 import { label, t } from './text';
 import { toast } from './toast';
 import type { CollectionField, State } from '../core/types';
+import type { TextKey } from '../core/texts';
 
 function dialog(): HTMLDialogElement {
   return document.getElementById('modal') as HTMLDialogElement;
@@ -16,7 +17,7 @@ function dialog(): HTMLDialogElement {
 /** The element that had the focus before the dialog opened, to return to on close. */
 let opener: HTMLElement | null = null;
 
-export function modal(title: string, body: string, kind: DialogKind = ''): void {
+export function modal(title: TextKey, body: string, kind: DialogKind = ''): void {
   const el = dialog();
   if (el.open) el.close();
   document.getElementById('modal-title')!.textContent = t(title);
@@ -61,7 +62,7 @@ export function onDialogClosed(): void {
 
 type Save = (data: FormData) => unknown;
 
-export function openForm(title: string, fields: string, save: Save, remove?: () => Promise<unknown>): void {
+export function openForm(title: TextKey, fields: string, save: Save, remove?: () => Promise<unknown>): void {
   const deleteRow = remove
     ? `<hr class="divider"><button type="button" class="btn btn-danger btn-full" id="editor-delete">${icon('trash')} ${label('Delete')}</button>`
     : '';
@@ -107,7 +108,7 @@ type ItemOf<F extends CollectionField> = State[F][number];
 export function collectionForm<F extends CollectionField>(
   field: F,
   id: string | null | undefined,
-  title: string,
+  title: TextKey,
   fields: (item: Partial<ItemOf<F>>) => string,
   build: (data: FormData, old: Partial<ItemOf<F>>) => ItemOf<F> | Promise<ItemOf<F>>,
 ): void {

@@ -10,6 +10,7 @@ import { failureText, SOMETHING_WRONG } from '../core/refusal';
 import { StorageFailure, storageError } from './record';
 import { t } from './text';
 import { clearToast, toast } from './toast';
+import type { TextKey } from '../core/texts';
 
 export type ActionCase = (id: string | undefined, el: HTMLElement) => unknown;
 export type ChangeCase = (el: HTMLInputElement | HTMLSelectElement) => unknown;
@@ -17,7 +18,7 @@ export type ChangeCase = (el: HTMLInputElement | HTMLSelectElement) => unknown;
 /** A form of a screen (not an editor dialog): its values in, stored, then "Saved". */
 export type FormCase = (form: HTMLFormElement) => Promise<unknown>;
 
-type Action = { run: ActionCase; fallback: string };
+type Action = { run: ActionCase; fallback: TextKey };
 const actions = new Map<string, Action>();
 const forms = new Map<string, FormCase>();
 const changes: { match: (el: Element) => boolean; run: ChangeCase }[] = [];
@@ -37,7 +38,7 @@ function claim(kind: string, name: string, taken: boolean): void {
  * cases make a file, whose general failure is "Could not create the file." (`files`).
  */
 export function registerActions(cases: Record<string, ActionCase>, options: { files?: boolean } = {}): void {
-  const fallback = options.files ? 'Could not create the file.' : SOMETHING_WRONG;
+  const fallback: TextKey = options.files ? 'Could not create the file.' : SOMETHING_WRONG;
   for (const [name, run] of Object.entries(cases)) {
     claim('action', name, actions.has(name));
     actions.set(name, { run, fallback });

@@ -1,8 +1,8 @@
 /** The only ways a file leaves the app: a temporary download link, or the phone shell's bridge. */
 import { nativeApi } from './shell';
-import { t } from './text';
 import { toast } from './toast';
 import { toBase64 } from '../core/backup/base64';
+import { BUSINESS_NAME } from '../core/records/business';
 
 /** Standard base64 of bytes, for the bridge. */
 export const base64 = toBase64;
@@ -24,7 +24,7 @@ export function saveBytes(bytes: Uint8Array, name: string, type: string): Promis
   const bridge = nativeApi();
   if (bridge && typeof bridge.saveFile === 'function') {
     const result = Promise.resolve()
-      .then(() => bridge.saveFile!(name, toBase64(bytes), type, t('Brindlecove')))
+      .then(() => bridge.saveFile!(name, toBase64(bytes), type, BUSINESS_NAME))
       .catch(() => toast('Could not save the file.'));
     return result;
   }

@@ -1,6 +1,7 @@
 /** Markup builders. Visible keys are translated and escaped; values are escaped. */
 import { LONG_TEXT } from '../core/schema';
 import { icon } from './icons';
+import type { TextKey } from '../core/texts';
 import { esc, fill, label, langLabel, t } from './text';
 
 let fieldCounter = 0;
@@ -22,7 +23,7 @@ function classes(base: string, style: string): string {
   return base + extra;
 }
 
-export function btn(key: string, actionName: string, attrs = '', style = ''): string {
+export function btn(key: TextKey, actionName: string, attrs = '', style = ''): string {
   return `<button type="button" class="${classes('btn', style)}" data-action="${esc(actionName)}"${attrs ? ` ${attrs}` : ''}>${label(key)}</button>`;
 }
 
@@ -41,7 +42,7 @@ export function glyph(symbol: string): string {
   return `<span aria-hidden="true">${esc(symbol)}</span>`;
 }
 
-export function pageIntro(eyebrow: string, title: string, description = '', markup = ''): string {
+export function pageIntro(eyebrow: TextKey, title: TextKey, description: TextKey | '' = '', markup = ''): string {
   return `<div class="page-intro"><div class="page-intro-text"><p class="eyebrow">${langLabel(eyebrow)}</p><h1>${langLabel(title)}</h1>${
     description ? `<p class="muted">${label(description)}</p>` : ''
   }</div>${markup ? `<div class="page-intro-action">${markup}</div>` : ''}</div>`;
@@ -51,36 +52,45 @@ export function footer(): string {
   return `<footer class="screen-footer"><p>${icon('lock')} ${label('On this device only')}</p><p>${label('Brindlecove ·')} ${label('Your offline Tidewick')}</p></footer>`;
 }
 
-export function back(route = 'more', key = 'Back'): string {
+export function back(route = 'more', key: TextKey = 'Back'): string {
   // A no-break space: the link lays out its parts as flex items, which drop a plain one.
   return `<a class="back-link" href="#${esc(route)}">${glyph('←')}&nbsp;${label(key)}</a>`;
 }
 
 /** An empty list's card; its heading is an h3 under a section heading, an h2 directly under the page title. */
-export function empty(title: string, textKey: string, markup = '', iconName = 'anchor', level: 2 | 3 = 3): string {
+export function empty(title: TextKey, textKey: TextKey, markup = '', iconName = 'anchor', level: 2 | 3 = 3): string {
   return `<div class="card empty-state"><div class="empty-icon">${icon(iconName)}</div><h${level}>${label(title)}</h${level}><p class="muted">${label(textKey)}</p>${markup}</div>`;
 }
 
-export function input(name: string, title: string, value: unknown = '', type = 'text', attrs = ''): string {
+export function input(name: string, title: TextKey, value: unknown = '', type = 'text', attrs = ''): string {
   const [id, rest] = fieldId(name, attrs);
   return `<div class="field"><label for="${id}">${label(title)}</label><input id="${id}" name="${esc(name)}" type="${esc(type)}" value="${esc(value)}"${rest ? ` ${rest}` : ''}></div>`;
 }
 
 /** The line break after the opening tag is dropped by the parser, so a value's own leading blank line survives. */
-export function textarea(name: string, title: string, value: unknown = '', attrs = ''): string {
+export function textarea(name: string, title: TextKey, value: unknown = '', attrs = ''): string {
   const [id, rest] = fieldId(name, attrs);
   return `<div class="field"><label for="${id}">${label(title)}</label><textarea id="${id}" name="${esc(name)}" maxlength="${LONG_TEXT}"${rest ? ` ${rest}` : ''}>\n${esc(value)}</textarea></div>`;
 }
 
-export type Option = string | readonly [value: string, key: string];
+/**
+ * A choice of a select: an interface text that is also its value, a value with the text to show,
+ * or a value from data with its text already made (`dataOption`).
+ */
+export type Option = TextKey | readonly [value: string, key: TextKey] | { readonly value: string; readonly shown: string };
 
-export function select(name: string, title: string, currentValue: unknown, options: readonly Option[], attrs = ''): string {
+/** A choice whose value comes from data (a stored category, a catalogue region), shown as given. */
+export function dataOption(value: string, shown: string): Option {
+  return { value, shown };
+}
+
+export function select(name: string, title: TextKey, currentValue: unknown, options: readonly Option[], attrs = ''): string {
   const [id, rest] = fieldId(name, attrs);
   const current = String(currentValue ?? '');
   const opts = options
     .map((option) => {
-      const [value, key] = typeof option === 'string' ? [option, option] : option;
-      return `<option value="${esc(value)}"${value === current ? ' selected' : ''}>${label(key)}</option>`;
+      const [value, shown] = typeof option === 'string' ? [option, label(option)] : 'shown' in option ? [option.value, esc(option.shown)] : [option[0], label(option[1])];
+      return `<option value="${esc(value)}"${value === current ? ' selected' : ''}>${shown}</option>`;
     })
     .join('');
   return `<div class="field"><label for="${id}">${label(title)}</label><select id="${id}" name="${esc(name)}"${rest ? ` ${rest}` : ''}>${opts}</select></div>`;

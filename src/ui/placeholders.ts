@@ -1,15 +1,16 @@
 /** Plain stand-ins for screens whose subsystem has not registered its own yet. */
 import { footer, pageIntro } from './kit';
 import { hasScreen, registerScreen } from './render';
+import type { TextKey } from '../core/texts';
 
-const PLACEHOLDERS: readonly (readonly [route: string, eyebrow: string, title: string])[] = [
-  ['home', 'Tidewick', 'Welcome aboard'],
+const PLACEHOLDERS: readonly (readonly [route: string, eyebrow: TextKey, title: TextKey])[] = [
+  ['home', 'Tidewick', 'Welcome aboard.'],
   ['plan', 'Plan', 'Daily planner'],
   ['ports', 'Ports', 'Port guides'],
   ['packing', 'Packing', 'Packing checklist'],
   ['more', 'More', 'More'],
   ['spending', 'More', 'Spending'],
-  ['crew', 'More', 'Crew'],
+  ['crew', 'More', 'Your crew'],
   ['documents', 'More', 'Documents'],
   ['help', 'More', 'Emergency & help'],
   ['settings', 'More', 'Settings & backup'],

@@ -15,6 +15,7 @@ import { runtime, setState, state } from './runtime';
 import { emit } from './hooks';
 import { t } from './text';
 import { toast } from './toast';
+import type { TextKey } from '../core/texts';
 
 export { copyRecord } from '../core/copy';
 export type { Edit } from '../core/record-storage';
@@ -31,7 +32,7 @@ export const NO_STORAGE =
 /** A refused or failed write, with the platform's own error kept for the developer log. */
 export class StorageFailure extends Refusal {
   constructor(
-    message: string,
+    message: TextKey,
     readonly cause: unknown,
   ) {
     super(message);
@@ -189,7 +190,7 @@ export async function startStorage(): Promise<void> {
 }
 
 /** The warning strip under the header, kept for every later settings pass. */
-function warn(message: string): void {
+function warn(message: TextKey): void {
   runtime.storageWarning = message;
   const strip = globalThis.document?.getElementById('storage-warning');
   if (strip) {

@@ -8,12 +8,14 @@ import { applySettings } from './shell';
 import { duration } from '../core/time';
 import { shipNow } from './dates';
 import { dateFormat, label, lang, t } from './text';
+import type { TextKey } from '../core/texts';
+import { isTextKey } from '../core/texts';
 
 /** A screen builder: the complete markup of its screen, from the record. */
 export type Screen = (id: string) => string;
 
 /** A screen's name in the document title: an English text to translate, or the name to show for the route's id. */
-export type ScreenName = string | ((id: string) => string);
+export type ScreenName = TextKey | ((id: string) => string);
 
 /** The five tabs of the bottom navigation, by route. A screen names the tab it belongs under. */
 export type Tab = 'home' | 'plan' | 'ports' | 'packing' | 'more';
@@ -37,7 +39,7 @@ export function routeFromHash(hash = location.hash): string {
   return route || 'home';
 }
 
-export const NAV_TABS: readonly (readonly [route: Tab, text: string])[] = [
+export const NAV_TABS: readonly (readonly [route: Tab, text: TextKey])[] = [
   ['home', 'Home'],
   ['plan', 'Plan'],
   ['ports', 'Ports'],
@@ -175,7 +177,8 @@ export function tick(): void {
   for (const el of document.querySelectorAll<HTMLElement>('[data-countdown]')) {
     const left = Number(el.dataset.countdown) - now;
     const past = !(left > 0);
-    const value = past ? t(el.dataset.past || 'Time passed') : duration(left);
+    const key = el.dataset.past;
+    const value = past ? t(key && isTextKey(key) ? key : 'Time passed') : duration(left);
     if (el.textContent !== value) el.textContent = value;
     el.closest('.countdown-card')?.classList.toggle('overdue', left <= 0);
   }

@@ -1,4 +1,5 @@
 import type { State } from '../core/types';
+import type { TextKey } from '../core/texts';
 
 /**
  * The current record. Nothing before start-up has read the store; readers that can run that
@@ -34,5 +35,5 @@ export const runtime = {
   /** Start-up has the record and has drawn the first screen. */
   started: false,
   /** The English message of the storage warning strip, once start-up found a problem. */
-  storageWarning: '',
+  storageWarning: '' as TextKey | '',
 };

@@ -1,4 +1,5 @@
-import type { Words } from '../core/words';
+import type { TextKey } from '../core/texts';
+import { fillIn, type Words } from '../core/words';
 import { contentPacks } from './packs';
 import { state } from './runtime';
 
@@ -18,20 +19,59 @@ export function lang(): string {
   return state?.settings.lang ?? 'en';
 }
 
-/** The text to show for an English key in the current language. */
-export function t(key: string): string {
-  const code = lang();
-  return own(globalThis.I18N?.[code], key) || own(contentPacks.get(code), key) || key;
+/**
+ * The development pseudo-language: with `?pseudo` in the page's address every text that went
+ * through the translation is shown wrapped and accented, so a text that missed it stands out.
+ * Read once from the address; never offered as a language and never stored.
+ */
+export const PSEUDO: boolean = typeof location !== 'undefined' && new URLSearchParams(location.search).has('pseudo');
+
+const ACCENTS: Record<string, string> = { a: 'á', e: 'é', i: 'í', o: 'ö', u: 'ü', A: 'Å', E: 'É', I: 'Î', O: 'Ø', U: 'Ü', c: 'ç', n: 'ñ', y: 'ÿ' };
+
+/** A text as the pseudo-language shows it: accented and wrapped, its {placeholders} kept. */
+export function pseudo(text: string): string {
+  const accented = text.replace(/\{\w+\}|[aeiouAEIOUcny]/g, (part) => (part.length > 1 ? part : ACCENTS[part]!));
+  return `⟦${accented}⟧`;
+}
+
+/** The current language's own text for an English text: the tables first, then the loaded pack; else nothing. */
+function ownText(code: string, text: string): string {
+  return own(globalThis.I18N?.[code], text) || own(contentPacks.get(code), text);
+}
+
+function lookup(text: string): string {
+  const shown = ownText(lang(), text) || text;
+  return PSEUDO && shown ? pseudo(shown) : shown;
+}
+
+/** The text to show for an interface text in the current language. */
+export function t(key: TextKey): string {
+  return lookup(key);
+}
+
+/**
+ * The text to show for a value that comes from data, not from code (a catalogue country or
+ * region, a stored category): the same lookup as `t`, falling back to the value itself.
+ */
+export function tData(value: string): string {
+  return lookup(value);
 }
 
 /** The translated text, escaped for markup. */
-export function label(key: string): string {
+export function label(key: TextKey): string {
   return esc(t(key));
 }
 
 /** A label and its value joined as the language writes it ("Devise : …" in French); not escaped. */
-export function labelled(name: string, value: string): string {
+export function labelled(name: TextKey, value: string): string {
   return fill('{label}: {value}', { label: t(name), value });
+}
+
+function marked(text: string): string {
+  const shown = lookup(text);
+  // The same words as the English ones may still be the language's own text (a currency code, a plug type).
+  if (PSEUDO || !text || lang() === 'en' || ownText(lang(), text)) return esc(shown);
+  return `<span lang="en">${esc(text)}</span>`;
 }
 
 /**
@@ -39,18 +79,18 @@ export function labelled(name: string, value: string): string {
  * language has no text of its own for it yet, so that a screen reader reads it with an English
  * voice. Not for attribute values.
  */
-export function langLabel(key: string): string {
-  const shown = t(key);
-  if (shown !== key || !key || lang() === 'en') return esc(shown);
-  // The same words as the English ones may still be the language's own text (a currency code, a plug type).
-  const code = lang();
-  const ownText = own(globalThis.I18N?.[code], key) || own(contentPacks.get(code), key);
-  return ownText ? esc(shown) : `<span lang="en">${esc(key)}</span>`;
+export function langLabel(key: TextKey): string {
+  return marked(key);
+}
+
+/** A value from data as element content, translated and marked like `langLabel`. */
+export function langDataLabel(value: string): string {
+  return marked(value);
 }
 
 /** A translated text with its {name} placeholders filled in; the values go in as given. */
-export function fill(key: string, values: Readonly<Record<string, string>>): string {
-  return t(key).replace(/\{(\w+)\}/g, (whole, name: string) => (Object.hasOwn(values, name) ? values[name]! : whole));
+export function fill(key: TextKey, values: Readonly<Record<string, string>>): string {
+  return fillIn(t(key), values);
 }
 
 const LOCALES: Record<string, string> = { en: 'en-US', es: 'es-ES', fr: 'fr-FR', de: 'de-DE', it: 'it-IT', pt: 'pt-PT' };
@@ -75,4 +115,4 @@ export function dateFormat(options: Intl.DateTimeFormatOptions): Intl.DateTimeFo
 }
 
 /** The current language as the pure functions take it. */
-export const words: Words = Object.freeze({ t, labelled, dates: dateFormat });
+export const words: Words = Object.freeze({ t, tData, labelled, fill, dates: dateFormat });

@@ -1,18 +1,14 @@
 import { expect, test } from '@playwright/test';
 // @ts-expect-error a plain ES module of the build scripts, without type declarations
-import { LANGS, packTexts, tableRows, translationReport } from '../../scripts/i18n-keys.mjs';
+import { LANGS, packTexts, tableRows, translationReport } from '../../scripts/translations.mjs';
 
 type Row = string[];
 type Packs = Record<string, { interface: Record<string, unknown>; catalogue: Record<string, unknown>; merged: Record<string, unknown>; version: unknown; lang: unknown }>;
 type LanguageReport = { missingInterface: string[]; missingCatalogue: string[]; unused: string[]; empty: string[]; emptyCells: string[] };
+type Report = { texts: string[]; tableUnlisted: string[]; report: Record<string, LanguageReport> };
 
 const packs = packTexts() as Packs;
 const { main, supplementary } = tableRows() as { main: Row[]; supplementary: Row[] };
-
-/** Nothing is translated yet: every non-English table cell and every pack is empty. */
-const untranslated =
-  [...main, ...supplementary].every((row) => row.slice(1).every((cell) => cell === '')) &&
-  (LANGS as string[]).every((code) => Object.keys(packs[code]!.merged).length === 0);
 
 test('every language pack file is a version 1 pack of its own language', () => {
   for (const code of LANGS as string[]) {
@@ -24,23 +20,29 @@ test('every language pack file is a version 1 pack of its own language', () => {
   }
 });
 
-test.describe('translations', () => {
-  // The wording of the five languages is supplied with the content; until it lands this check waits.
-  test.fixme(untranslated, 'the translations have not been written yet (see scripts/missing-translations.mjs)');
+test('every row of the built-in tables translates a listed text or a catalogue region', async () => {
+  const { tableUnlisted } = (await translationReport()) as Report;
+  expect(tableUnlisted, 'table rows whose text is not in src/core/texts.ts').toEqual([]);
+  expect(main.length + supplementary.length).toBeGreaterThan(0);
+});
 
-  const { report } = translationReport() as { report: Record<string, LanguageReport> };
+test.describe('translations', () => {
+  let report: Record<string, LanguageReport> = {};
+  test.beforeAll(async () => {
+    report = ((await translationReport()) as Report).report;
+  });
 
   for (const code of LANGS as string[]) {
-    test(`${code}: every text the app shows is translated, and the pack holds nothing else`, () => {
+    test(`${code}: every listed text and region is translated, and the pack translates nothing else`, () => {
       const r = report[code]!;
       expect(r.emptyCells, 'empty table cells').toEqual([]);
       expect(r.empty, 'empty pack values').toEqual([]);
-      expect(r.missingInterface, 'interface texts in neither a table nor the pack').toEqual([]);
+      expect(r.missingInterface, 'listed texts in neither a table nor the pack').toEqual([]);
       // The catalogue half of a pack comes as a whole, in its own file; once there, it must be complete.
       if (Object.keys(packs[code]!.catalogue).length) {
         expect(r.missingCatalogue, 'catalogue texts missing from the pack').toEqual([]);
       }
-      expect(r.unused, 'pack keys nothing uses').toEqual([]);
+      expect(r.unused, 'pack keys that are no listed text, region or catalogue text').toEqual([]);
     });
   }
 });

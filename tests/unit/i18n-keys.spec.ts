@@ -1,128 +1,85 @@
 import { expect, test } from '@playwright/test';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { isTextKey, TEXTS } from '../../src/core/texts';
 // @ts-expect-error a plain ES module of the build scripts, without type declarations
-import { catalogueKeys, scanSources, usedKeys } from '../../scripts/i18n-keys.mjs';
+import { catalogueKeys, interfaceTexts, regionKeys, sourceReport, translationReport, unusedTexts } from '../../scripts/translations.mjs';
 
-type Keys = Map<string, Set<string>>;
-const scan = (files: Record<string, string>): string[] =>
-  [...(scanSources(Object.entries(files).map(([file, text]) => ({ file, text }))) as Keys).keys()].sort();
-
-const TEXT = `
-export function t(key: string): string { return lookup(key) || key; }
-export function label(key: string): string { return esc(t(key)); }
-export function btn(key: string, actionName: string, attrs = '', style = ''): string {
-  return \`<button class="\${classes('btn', style)}" data-action="\${esc(actionName)}">\${label(key)}</button>\`;
-}
-export function back(route = 'more', key = 'Back'): string { return \`<a href="#\${esc(route)}">← \${label(key)}</a>\`; }
-export function select(name: string, title: string, current: unknown, options: readonly Option[]): string {
-  return options.map((option) => { const [value, key] = typeof option === 'string' ? [option, option] : option; return label(key); }).join('') + label(title);
-}
-export function toast(text: string): void { el.textContent = t(text); }
-`;
-
-test('texts reach the translation through literals, constants, wrappers and defaults, never action names or classes', () => {
-  const keys = scan({
-    'src/app/text.ts': TEXT,
-    'src/a/view.ts': `
-      import { NOTICE } from './rules';
-      const HINT = 'Use ship time.';
-      function card(title: string, body: string): string { return \`<h2>\${label(title)}</h2>\${body}\`; }
-      export function view(): string {
-        return [
-          btn('Add item', 'edit-packing', 'id="x"', 'secondary'),
-          back(),
-          card('My trip', label(HINT)),
-          \`<p class="notice small">\${label(NOTICE)}</p>\`,
-          \`<p data-countdown="1" data-past="Ready to sail">\${t(el.dataset.past || 'Time passed')}</p>\`,
-          label(open ? 'Close' : busy ? 'Busy' : 'Open'),
-        ].join('');
-      }`,
-    'src/a/rules.ts': `export const NOTICE = 'Manual entries only.';`,
-  });
-  expect(keys).toEqual(['Add item', 'Back', 'Busy', 'Close', 'Manual entries only.', 'My trip', 'Open', 'Ready to sail', 'Time passed', 'Use ship time.']);
+test('the list of interface texts is frozen, without repeats, blanks or edge spaces', async () => {
+  expect(Object.isFrozen(TEXTS)).toBe(true);
+  expect(new Set(TEXTS).size).toBe(TEXTS.length);
+  expect((TEXTS as readonly string[]).filter((text) => text.trim() !== text || text === '')).toEqual([]);
+  // The checks read the same list as the app compiles.
+  expect(await interfaceTexts()).toEqual([...TEXTS]);
+  expect(isTextKey('Back')).toBe(true);
+  expect(isTextKey('Unknown language')).toBe(false);
 });
 
-test('table columns, split pieces, options and returned refusals are followed', () => {
-  const keys = scan({
-    'src/app/text.ts': TEXT,
-    'src/b/more.ts': `
-      const ROWS = Object.freeze([
-        ['services', 'anchor', 'Contact & services', BUSINESS],
-        ['crew', 'crew', 'Your crew', 'Cabin / Meeting spot'],
-      ] as const);
-      const SECTIONS = [['medical', 'Medical center deck'], ['guest', 'Guest services']] as const;
-      export function subtitle(text: string): string { return text.split(' / ').map((piece) => label(piece)).join(' / '); }
-      export function more(): string {
-        const rows = ROWS.map(([route, iconName, title, sub]) => \`<a href="#\${route}">\${icon(iconName)}\${label(title)}\${subtitle(sub)}</a>\`);
-        let out = '';
-        for (const [, heading] of SECTIONS) out += label(heading);
-        return rows.join('') + out;
-      }`,
-    'src/b/editor.ts': `
-      export const CATEGORIES: readonly string[] = Object.freeze(['Food & drink', 'Other']);
-      export function withCurrent(choices: readonly string[], current: string | undefined): Option[] {
-        const options: Option[] = [...choices];
-        if (current && !choices.includes(current)) options.push(current);
-        return options;
-      }
-      export const BAD_PHONE = 'Use a valid phone number.';
-      function problem(phone: string): string { if (!phone) return BAD_PHONE; return ''; }
-      class FormError extends Error {}
-      export function fields(e: Expense): string {
-        return select('category', 'Category', e.category, withCurrent(CATEGORIES, e.category)) +
-          select('next', 'Date', 'same', [['same', 'Same day'], ['next', 'Next day']]);
-      }
-      export function save(phone: string): void {
-        const refusal = problem(phone);
-        if (refusal) throw new Error(refusal);
-        throw new FormError('Choose a rating.');
-      }`,
-  });
-  expect(keys).toEqual(
-    [
-      'Cabin', 'Category', 'Choose a rating.', 'Contact & services', 'Date', 'Food & drink', 'Guest services', 'Medical center deck',
-      'Meeting spot', 'Next day', 'Other', 'Same day', 'Use a valid phone number.', 'Your crew',
-    ].sort(),
-  );
-});
-
-test('hooks reach their assigned functions; other methods of the same name do not', () => {
-  const keys = scan({
-    'src/app/text.ts': TEXT,
-    'src/app/store.ts': `
-      export const STORAGE_FAILED = 'Could not save.';
-      export const hooks = { toast: (_text: string) => {}, showWarning: (_message: string) => {} };
-      export function storageError(error: unknown): void { hooks.toast(STORAGE_FAILED); console.error(error); }
-      function warn(message: string): void { hooks.showWarning(message); }
-      warn('Using limited browser storage.');
-      console.warn('Using English reference fallback:', code, message);`,
-    'src/app/main.ts': `
-      hooks.toast = toast;
-      hooks.showWarning = (message) => { strip.textContent = t(message); };`,
-  });
-  expect(keys).toEqual(['Could not save.', 'Using limited browser storage.']);
-});
-
-test('vocabulary tables and mapped lists count; developer-log messages do not', () => {
-  const keys = scan({
-    'src/app/text.ts': TEXT,
-    'src/app/defaults.ts': `export const PACKING_DEFAULT_NAMES = Object.freeze([['Rain jacket', 'Clothes & gear']] as const);`,
-    'src/c/weather.ts': `
-      export const WEATHER_LABELS: Readonly<Record<string, string>> = Object.freeze({ fair: 'Fair weather', cloudy: 'Cloudy' });
-      const TIPS = ['Pack light.', 'Wear a hat.'];
-      export const shown = TIPS.map(t);
-      export function load(): void { throw new Error('Unknown language'); }`,
-  });
-  expect(keys).toEqual(['Cloudy', 'Fair weather', 'Clothes & gear', 'Pack light.', 'Rain jacket', 'Wear a hat.'].sort());
-});
-
-test('the app’s own source yields its texts and no action names, ids or markup', () => {
-  const keys = [...(usedKeys() as Keys).keys()];
-  for (const key of ['Settings & backup', 'Let’s get started', 'Back', 'Cabin', 'Meeting spot', 'Time passed', 'Passport / required travel documents', 'Other', 'Use a valid phone number.']) {
-    expect(keys, key).toContain(key);
+test('the list holds texts, not action names, markup, developer messages or data', () => {
+  const texts: readonly string[] = TEXTS;
+  for (const key of ['Settings & backup', 'Let’s get started', 'Back', 'Cabin', 'Meeting spot', 'Time passed', 'Passport / required travel documents', 'Other', 'Use a valid phone number.', 'Something went wrong.', 'Classic navy']) {
+    expect(texts, key).toContain(key);
   }
-  const odd = keys.filter((key) => /^[a-z0-9]+(-[a-z0-9]+)+$/.test(key) || /[<>]/.test(key) || key !== key.trim());
+  const odd = texts.filter((key) => /^[a-z0-9]+(-[a-z0-9]+)+$/.test(key) || /[<>]/.test(key));
   expect(odd).toEqual([]);
-  for (const key of ['Unknown language', 'Invalid language pack', 'English', 'Deutsch', 'A++', '22px', 'BRINDLECOVE']) expect(keys, key).not.toContain(key);
+  for (const key of ['Unknown language', 'Invalid language pack', 'English', 'Deutsch', 'A++', '22px', 'BRINDLECOVE', 'Brindlecove']) expect(texts, key).not.toContain(key);
+  // Regions and catalogue texts come from data and go through the data lookup.
+  const regions = [...(regionKeys() as Set<string>)];
+  const catalogue = catalogueKeys() as Set<string>;
+  expect(texts.filter((key) => regions.includes(key) || catalogue.has(key))).toEqual([]);
+});
+
+test('every listed text is used by the source, but for rows the fixed main table keeps', () => {
+  const { unused, keptForTable } = sourceReport([...TEXTS]) as { unused: string[]; keptForTable: string[] };
+  expect(unused, 'listed texts no file under src/ writes (remove them, with their translations)').toEqual([]);
+  expect(keptForTable.length).toBeLessThan(5);
+});
+
+test('a text counts as used when any source file writes it as a literal, in any quotes', () => {
+  const root = mkdtempSync(join(tmpdir(), 'tidewick-texts-'));
+  const write = (path: string, text: string) => {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  };
+  try {
+    write('src/core/texts.ts', `export const TEXTS = Object.freeze(['Plain', 'It’s fine', "Don't", 'Only listed', 'Named'] as const);`);
+    write('src/features/a/view.ts', `label('Plain'); t("Don't"); const NOTE = 'Named'; label(NOTE);`);
+    write('src/ui/b.ts', 'const x = `It’s fine`;');
+    const texts = ['Plain', 'It’s fine', "Don't", 'Only listed', 'Named'];
+    expect(unusedTexts(texts, root)).toEqual(['Only listed']);
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+});
+
+test('the tables and packs are checked against the list both ways', async () => {
+  const root = mkdtempSync(join(tmpdir(), 'tidewick-texts-'));
+  const write = (path: string, value: unknown) => {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), typeof value === 'string' ? value : JSON.stringify(value));
+  };
+  try {
+    write('src/core/texts.ts', `export const TEXTS = Object.freeze(['Save', 'Close', 'Only English'] as const);`);
+    write('content/ports/a.json', [{ id: 'x', name: 'X', region: 'Reef', country: 'Nowhere', ideas: [], dos: [], donts: [], sources: [] }]);
+    write('content/photos.json', []);
+    const row = (en: string, fill: string) => [en, fill, fill, fill, fill, fill];
+    write('content/i18n/main.json', [row('Save', 'S'), row('Reef', 'R')]);
+    write('content/i18n/supplementary.json', [row('Left over', 'L')]);
+    for (const code of ['es', 'fr', 'de', 'it', 'pt']) {
+      write(`content/locales/${code}.json`, { version: 1, lang: code, text: { Close: 'C', Gone: 'G' } });
+      write(`content/locales/catalogue/${code}.json`, { version: 1, lang: code, text: { Nowhere: 'N' } });
+    }
+    const { tableUnlisted, report } = (await translationReport(root)) as { tableUnlisted: string[]; report: Record<string, { missingInterface: string[]; unused: string[]; missingCatalogue: string[] }> };
+    expect(tableUnlisted).toEqual(['Left over']);
+    for (const code of ['es', 'fr', 'de', 'it', 'pt']) {
+      expect(report[code]!.missingInterface, code).toEqual(['Only English']);
+      expect(report[code]!.unused, code).toEqual(['Gone']);
+      expect(report[code]!.missingCatalogue, code).toEqual([]);
+    }
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
 });
 
 test('catalogue texts are the distinct translatable values of the ports', () => {

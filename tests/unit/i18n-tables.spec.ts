@@ -5,11 +5,11 @@ import { fileURLToPath } from 'node:url';
 import { defaults } from '../../src/core/defaults';
 import { device } from '../../src/ui/device';
 import { setState } from '../../src/ui/runtime';
-import { t } from '../../src/ui/text';
+import { t, tData } from '../../src/ui/text';
 import { contentPacks, LANGUAGES, loadLanguage } from '../../src/ui/packs';
 import { fillTables, type Row } from '../../src/core/i18n-tables';
 // @ts-expect-error a plain ES module of the build scripts, without type declarations
-import { regionKeys } from '../../scripts/i18n-keys.mjs';
+import { regionKeys } from '../../scripts/translations.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const readRows = (name: string): Row[] => JSON.parse(readFileSync(join(root, 'content', 'i18n', name), 'utf8'));
@@ -179,8 +179,8 @@ test.describe('language packs', () => {
     expect(t('At sea')).toBe('En el mar');
     expect(t('Saved')).toBe('Guardado');
     expect(t('Save')).toBe('Guardar');
-    expect(t('Only in the pack')).toBe('Only in the pack');
-    expect(t('Not in any table')).toBe('Not in any table');
+    expect(tData('Only in the pack')).toBe('Only in the pack');
+    expect(tData('Not in any table')).toBe('Not in any table');
     setState({ ...defaults(device()), settings: { ...defaults(device()).settings, lang: 'en' } });
     expect(t('Saved')).toBe('Saved');
   });

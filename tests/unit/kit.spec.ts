@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { icon } from '../../src/ui/icons';
-import { btn, editBtn, input, select, tag, text } from '../../src/ui/kit';
-import { esc, label, locale, t } from '../../src/ui/text';
+import { btn, dataOption, editBtn, input, select, tag, text } from '../../src/ui/kit';
+import { esc, label, locale, t, tData } from '../../src/ui/text';
 import { defaults } from '../../src/core/defaults';
 import { device } from '../../src/ui/device';
 import { setState } from '../../src/ui/runtime';
@@ -30,10 +30,12 @@ test('text trims, then cuts to its bound; a missing field is empty', () => {
 });
 
 test('select marks the option whose value equals the current one as text', () => {
-  const markup = select('n', 'Count', 3, ['1', ['3', 'Three'], '5']);
-  expect(markup).toContain('<option value="3" selected>Three</option>');
+  const markup = select('n', 'Category', 3, [dataOption('1', 'One'), ['3', 'Other'], 'Shopping', dataOption('5', 'Fish & chips')]);
+  expect(markup).toContain('<option value="3" selected>Other</option>');
+  expect(markup).toContain('<option value="Shopping">Shopping</option>');
+  expect(markup).toContain('<option value="5">Fish &amp; chips</option>');
   expect(markup.match(/selected/g)).toHaveLength(1);
-  expect(select('n', 'Count', 'x', ['1', '2'])).not.toContain('selected');
+  expect(select('n', 'Category', 'x', ['Shopping', 'Other'])).not.toContain('selected');
 });
 
 test('esc and label escape all five characters; builders escape values and ids', () => {
@@ -45,10 +47,11 @@ test('esc and label escape all five characters; builders escape values and ids',
     [`"&'>`, '&quot;&amp;&#39;&gt;'],
   ];
   for (const [value, want] of cases) expect(esc(value)).toBe(want);
-  expect(t('Fish & chips')).toBe('Fish & chips');
-  expect(label('Fish & chips')).toBe('Fish &amp; chips');
+  expect(t('Food & drink')).toBe('Food & drink');
+  expect(label('Food & drink')).toBe('Food &amp; drink');
+  expect(tData('Fish & chips')).toBe('Fish & chips');
   expect(locale()).toBe('en-US');
-  expect(input('q', 'Search', '"><script>')).toContain('value="&quot;&gt;&lt;script&gt;"');
+  expect(input('q', 'Search ports', '"><script>')).toContain('value="&quot;&gt;&lt;script&gt;"');
   expect(editBtn('edit-x', '" onclick="x')).toContain('data-id="&quot; onclick=&quot;x"');
   expect(btn('Save', 'save-it', 'data-id="1"', 'secondary full')).toMatch(/^<button type="button" class="btn btn-secondary btn-full" data-action="save-it" data-id="1">Save<\/button>$/);
   const label1 = input('ship', 'Ship');

@@ -5,6 +5,7 @@ import { setState } from '../../src/ui/runtime';
 import { t } from '../../src/ui/text';
 import type { PackingItem } from '../../src/core/types';
 import { withCurrent } from '../../src/features/lists/options';
+import { dataOption } from '../../src/ui/kit';
 import { defaultPackingKey, PACKING_CATEGORIES, packingGroups, packingName, packingRecord } from '../../src/core/lists/packing';
 
 const LANGS = ['en', 'es', 'fr', 'de'] as const;
@@ -92,7 +93,8 @@ test('categories come in first-occurrence order, items in list order', () => {
 });
 
 test('the category choice keeps an imported category of the item’s own', () => {
-  expect(withCurrent(PACKING_CATEGORIES, 'Beach')).toEqual([...PACKING_CATEGORIES, 'Beach']);
+  // The imported value is offered as itself, shown through the data lookup (no table has it: as written).
+  expect(withCurrent(PACKING_CATEGORIES, 'Beach')).toEqual([...PACKING_CATEGORIES, dataOption('Beach', 'Beach')]);
   expect(withCurrent(PACKING_CATEGORIES, 'Other')).toEqual([...PACKING_CATEGORIES]);
   expect(withCurrent(PACKING_CATEGORIES, undefined)).toEqual([...PACKING_CATEGORIES]);
 });

@@ -2,11 +2,11 @@ import { expect, test } from '@playwright/test';
 import { defaults } from '../../src/core/defaults';
 import { device } from '../../src/ui/device';
 import { setState } from '../../src/ui/runtime';
-import { lang, t } from '../../src/ui/text';
+import { lang, tData } from '../../src/ui/text';
 import { filteredPorts, normalizeSearch } from '../../src/core/search';
 import { CATALOGUE as PORTS } from './ports-data';
 
-const ids = (query: string, region = '') => filteredPorts(PORTS, query, region, lang(), t).map((port) => port.id);
+const ids = (query: string, region = '') => filteredPorts(PORTS, query, region, lang(), tData).map((port) => port.id);
 
 function useLanguage(code: string, table: Record<string, string> = {}): void {
   (globalThis as { I18N?: unknown }).I18N = { [code]: table };

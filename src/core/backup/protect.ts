@@ -10,6 +10,7 @@
  * standard base64.
  */
 import { Refusal } from '../refusal';
+import type { TextKey } from '../texts';
 import { BACKUP_MAX_BYTES, FILE_TOO_LARGE, NOT_A_BACKUP } from './backup-file';
 import { fromBase64, toBase64 } from './base64';
 
@@ -83,7 +84,7 @@ export async function protect(subtle: SubtleCrypto, plain: string, passphrase: s
   return JSON.stringify({ ...header, ciphertext: toBase64(new Uint8Array(sealed)) });
 }
 
-function refuse(message: string): never {
+function refuse(message: TextKey): never {
   throw new Refusal(message);
 }
 

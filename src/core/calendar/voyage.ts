@@ -98,7 +98,7 @@ function dayEvents(record: State, day: Day, choice: CalendarChoice, words: Words
       if (!Number.isFinite(at)) continue;
       events.push({
         uid: activityUid(activity),
-        summary: activity.title || words.t(activity.type),
+        summary: activity.title || words.tData(activity.type),
         start: { instant: at },
         location: activity.location,
         description: activity.notes,

@@ -2,8 +2,9 @@
 import { PACKING_DEFAULT_NAMES } from '../defaults';
 import type { PackingItem } from '../types';
 import { firstOccurrence } from './groups';
+import { isTextKey, type TextKey } from '../texts';
 
-export const PACKING_CATEGORIES: readonly string[] = Object.freeze([
+export const PACKING_CATEGORIES: readonly TextKey[] = Object.freeze([
   'Documents & essentials',
   'Health & care',
   'Clothes & gear',
@@ -23,9 +24,9 @@ export function defaultPackingKey(item: Partial<PackingItem> | null | undefined)
 }
 
 /** The text shown for an item: a default item in the interface language, any other as typed. */
-export function packingName(item: Partial<PackingItem> | null | undefined, t: (key: string) => string): string {
+export function packingName(item: Partial<PackingItem> | null | undefined, t: (key: TextKey) => string): string {
   const key = defaultPackingKey(item);
-  if (key) return t(key);
+  if (key) return isTextKey(key) ? t(key) : key;
   return typeof item?.name === 'string' ? item.name : '';
 }
 
@@ -42,9 +43,9 @@ export function packingProgress(items: readonly PackingItem[]): { done: number; 
  * The saved item. A default item whose name is left as its translation keeps following the
  * language; any other name is kept as typed from then on, even when it equals a default name.
  */
-export function packingRecord(name: string, category: string, old: Partial<PackingItem>, t: (key: string) => string): PackingItem {
+export function packingRecord(name: string, category: string, old: Partial<PackingItem>, t: (key: TextKey) => string): PackingItem {
   const key = defaultPackingKey(old);
-  const unchanged = key !== '' && name === t(key);
+  const unchanged = key !== '' && name === (isTextKey(key) ? t(key) : key);
   return {
     id: old.id ?? '',
     name: unchanged ? key : name,

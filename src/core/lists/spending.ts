@@ -1,9 +1,10 @@
 /** Spending: per-currency totals, the list order, amounts in the locale and the editor's record. */
+import type { TextKey } from '../texts';
 import { Refusal } from '../refusal';
 import type { Expense } from '../types';
 import { firstOccurrence } from './groups';
 
-export const EXPENSE_CATEGORIES: readonly string[] = Object.freeze([
+export const EXPENSE_CATEGORIES: readonly TextKey[] = Object.freeze([
   'Food & drink',
   'Excursions',
   'Shopping',

@@ -39,7 +39,7 @@ export function itineraryPdf(record: State, words: Words, portOf: (text: string)
       blocks.push(P(`${labelled('Currency', port.currency)} · ${labelled('Power plugs', port.power)}`));
     }
     for (const a of dayActivities(record.activities, day.date)) {
-      blocks.push(P([a.time, t(a.type), a.title, a.location].filter((part, i) => i < 3 || part).join(' · '), { bullet: true }));
+      blocks.push(P([a.time, words.tData(a.type), a.title, a.location].filter((part, i) => i < 3 || part).join(' · '), { bullet: true }));
     }
   }
   blocks.push(NOTE(t('Created on this device from your own entries. Not live schedule data. Times are ship time; confirm all-aboard times with your ship.')));
@@ -49,9 +49,9 @@ export function itineraryPdf(record: State, words: Words, portOf: (text: string)
 export function packingPdf(items: readonly PackingItem[], words: Words): PdfDocument {
   const { t } = words;
   const { done, total } = packingProgress(items);
-  const blocks: Block[] = [H1(t('Packing checklist')), P(`${done} / ${total} ${t('Ready to go')}`)];
+  const blocks: Block[] = [H1(t('Packing checklist')), P(words.fill('{done} / {total} Ready to go', { done: String(done), total: String(total) }))];
   for (const [category, list] of packingGroups(items)) {
-    blocks.push(H2(t(category)));
+    blocks.push(H2(words.tData(category)));
     for (const item of list) blocks.push(P(packingName(item, t), { size: 14, box: true, checked: item.done }));
   }
   blocks.push(NOTE(t('Defaults are a starting point, not a document or medical checklist. Verify your cruise line’s packing and electrical-item rules before travel.')));
@@ -80,13 +80,13 @@ const SHEET_STYLES: readonly SheetStyle[] = [
   { title: 16, heading: 10, gap: 5, text: 8, list: 8, source: 6, note: 6 },
 ];
 
-function sheetBlocks(port: Port, style: SheetStyle, { t, labelled }: Words): Block[] {
+function sheetBlocks(port: Port, style: SheetStyle, { t, tData, labelled }: Words): Block[] {
   const heading = (text: string): Block => ({ text, size: style.heading, bold: true, gap: style.gap, color: HEADING_COLOR });
   const text = (value: string, extra: Partial<Block> = {}) => P(value, { size: style.text, ...extra });
   const bullets = (list: readonly string[]) => list.map((value) => P(value, { size: style.list, bullet: true }));
   return [
     { ...H1(port.name), size: style.title },
-    text(`${port.country} · ${t(port.region)}`),
+    text(`${port.country} · ${tData(port.region)}`),
     heading(t('Important numbers')),
     text(port.emergency, { bold: true }),
     ...(port.us ? [text(port.us)] : []),

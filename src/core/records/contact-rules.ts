@@ -1,3 +1,4 @@
+import type { TextKey } from '../texts';
 /** The format rules a contact value must pass before it becomes a tappable link. */
 
 const PHONE = /^[0-9+().\s-]{3,40}$/;
@@ -38,7 +39,7 @@ export const BAD_EMAIL = 'Use a valid email address.';
 export const BAD_WEBSITE = 'Use an https:// or http:// website address.';
 
 /** The first refusal for the advisor's details, in the order phone, e-mail, website; empty when all pass. */
-export function advisorProblem(details: { phone: string; email: string; website: string }): string {
+export function advisorProblem(details: { phone: string; email: string; website: string }): TextKey | '' {
   if (details.phone && !safePhone(details.phone)) return BAD_PHONE;
   if (details.email && !safeEmail(details.email)) return BAD_EMAIL;
   if (details.website && !safeWebsite(details.website)) return BAD_WEBSITE;

@@ -1,3 +1,4 @@
+import type { TextKey } from '../texts';
 /** The rules a picked photograph must meet, and the size it is stored at. */
 
 export const PHOTO_MAX_BYTES = 8 * 1024 * 1024;
@@ -9,7 +10,7 @@ export const TOO_LARGE = 'Choose a photo smaller than 8 MB.';
 export const WRONG_TYPE = 'Choose a JPEG, PNG or WebP photo.';
 
 /** The refusal for a picked file, size before type; empty when it may be decoded. */
-export function photoProblem(size: number, type: string): string {
+export function photoProblem(size: number, type: string): TextKey | '' {
   if (size > PHOTO_MAX_BYTES) return TOO_LARGE;
   if (!PHOTO_TYPES.includes(type)) return WRONG_TYPE;
   return '';

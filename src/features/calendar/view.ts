@@ -1,4 +1,5 @@
 /** The calendar dialog's form: what to include and when the phone rings before all-aboard. */
+import type { TextKey } from '../../core/texts';
 import { esc, label, locale } from '../../ui/text';
 import { LEAD_TIMES } from './prefs';
 import type { CalendarChoice } from '../../core/calendar/voyage';
@@ -6,12 +7,12 @@ import type { CalendarChoice } from '../../core/calendar/voyage';
 export const CALENDAR_FORM = 'calendar-form';
 export const CALENDAR_ERROR = 'calendar-error';
 
-function check(name: string, key: string, on: boolean, extra = ''): string {
+function check(name: string, key: TextKey, on: boolean, extra = ''): string {
   return `<label class="check"><input type="checkbox" name="${esc(name)}" value="1"${on ? ' checked' : ''}${extra ? ` ${extra}` : ''}> <span>${label(key)}</span></label>`;
 }
 
 /** A lead-time choice; the option texts are minutes in the interface language's own words. */
-function leadChoice(name: string, key: string, chosen: number): string {
+function leadChoice(name: string, key: TextKey, chosen: number): string {
   const minutes = new Intl.NumberFormat(locale(), { style: 'unit', unit: 'minute', unitDisplay: 'long' });
   const options = LEAD_TIMES.map((m) => `<option value="${m}"${m === chosen ? ' selected' : ''}>${esc(minutes.format(m))}</option>`).join('');
   return `<div class="field"><label for="calendar-${esc(name)}">${label(key)}</label><select id="calendar-${esc(name)}" name="${esc(name)}">${options}</select></div>`;

@@ -3,7 +3,7 @@ import { LIMITS, maxlength } from '../../core/schema';
 import { current } from '../../ui/runtime';
 import { collectionForm } from '../../ui/dialog';
 import { btn, editBtn, footer, input, pageIntro, select, text } from '../../ui/kit';
-import { esc, label, t } from '../../ui/text';
+import { esc, label, t, tData } from '../../ui/text';
 import type { PackingItem } from '../../core/types';
 import { withCurrent } from './options';
 import { PACKING_CATEGORIES, packingGroups, packingName, packingProgress, packingRecord } from '../../core/lists/packing';
@@ -30,7 +30,7 @@ export function packing(): string {
   const cards = [...packingGroups(items)]
     .map(
       ([category, group]) =>
-        `<section class="card pack-card"><h2>${label(category)}</h2><ul class="list">${group.map(row).join('')}</ul></section>`,
+        `<section class="card pack-card"><h2>${esc(tData(category))}</h2><ul class="list">${group.map(row).join('')}</ul></section>`,
     )
     .join('');
   return `${pageIntro('Packing list', 'Small list. Big peace of mind.')}${progressCard(items)}<div class="btn-row pack-actions">${btn('Add item', 'edit-packing')}${btn('Packing checklist PDF', 'pdf-packing', '', 'secondary')}</div>${cards}<p class="notice small pack-note">${label(NOTE)}</p>${footer()}`;

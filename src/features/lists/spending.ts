@@ -3,7 +3,7 @@ import { LIMITS, maxlength } from '../../core/schema';
 import { collectionForm } from '../../ui/dialog';
 import { back, btn, editBtn, empty, footer, input, pageIntro, select, text } from '../../ui/kit';
 import { current } from '../../ui/runtime';
-import { esc, label, locale } from '../../ui/text';
+import { esc, label, locale, tData } from '../../ui/text';
 import type { Expense } from '../../core/types';
 import { dateLabel, shipToday } from '../../ui/dates';
 import { withCurrent } from './options';
@@ -25,13 +25,13 @@ function tiles(totals: readonly CurrencyTotal[]): string {
 
 function currencyCard(c: CurrencyTotal): string {
   const lines = c.categories
-    .map(([category, total]) => `<li><span class="grow">${label(category)}</span><strong class="spend-amount">${esc(totalText(total, c.currency))}</strong></li>`)
+    .map(([category, total]) => `<li><span class="grow">${esc(tData(category))}</span><strong class="spend-amount">${esc(totalText(total, c.currency))}</strong></li>`)
     .join('');
   return `<section class="card spend-card"><h2>${esc(c.currency)} · ${label('Category')}</h2><ul class="list">${lines}</ul></section>`;
 }
 
 function expenseRow(e: Expense): string {
-  return `<li class="expense-row"><div class="grow"><p class="expense-title">${esc(e.description)}</p><p class="small muted">${esc(dateLabel(e.date, true))} · ${label(e.category)}</p><p class="expense-amount">${
+  return `<li class="expense-row"><div class="grow"><p class="expense-title">${esc(e.description)}</p><p class="small muted">${esc(dateLabel(e.date, true))} · ${esc(tData(e.category))}</p><p class="expense-amount">${
     isCurrencyCode(e.currency) ? `<span class="expense-sum">${esc(amountText(e.amount, e.currency, locale()))}</span>` : `${esc(e.currency)} <span class="expense-sum">${esc(money(e.amount, locale()))}</span>`
   }</p></div>${editBtn('edit-expense', e.id, e.description)}</li>`;
 }

@@ -1,14 +1,14 @@
 /** The offline information dialog, the install help and the storage protection request. */
 import { offlinePage } from './status';
 import { modal } from '../../ui/dialog';
-import { label } from '../../ui/text';
+import { esc, fill, label } from '../../ui/text';
 import { toast } from '../../ui/toast';
 import { allPorts, photoCount } from '../../ui/catalogue';
 
 export function offlineInfo(): void {
   const ready = offlinePage.ready;
   const notice = ready
-    ? `${label('All app screens')}, ${allPorts().length} ${label('port guides')}, ${photoCount()} ${label('photographs')} ${label('and all five translation packs are saved offline on this device.')}`
+    ? esc(fill('All app screens, {ports} port guides, {photos} photographs and all five translation packs are saved offline on this device.', { ports: String(allPorts().length), photos: String(photoCount()) }))
     : label('Offline setup has not finished. Stay online, then retry.');
   const connection = navigator.onLine ? 'Your browser currently reports an internet connection.' : 'Your browser currently reports no connection.';
   modal(

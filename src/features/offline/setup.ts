@@ -4,9 +4,10 @@ import { workerScript } from '../../ui/markup';
 import { nativeApi } from '../../ui/shell';
 import { t } from '../../ui/text';
 import { CHECK_READY, TAKE_OVER, type CheckReady, type ReadyReply, type TakeOver } from '../../core/offline-messages';
+import type { TextKey } from '../../core/texts';
 
 /** A lasting status (setup failed, no worker support): kept beside the record so every redraw shows it. */
-function setStatusText(key: string): void {
+function setStatusText(key: TextKey): void {
   offlinePage.problem = key;
   updateStatus();
   document.getElementById('offline-status')?.setAttribute('title', t(key));

@@ -1,13 +1,14 @@
 /** The offline feature's page state and the status button in the header that shows it. */
 import { on } from '../../ui/hooks';
 import { t } from '../../ui/text';
+import type { TextKey } from '../../core/texts';
 
 type InstallPrompt = Event & { prompt?: () => Promise<unknown>; userChoice?: Promise<unknown> };
 
 export const offlinePage = {
   ready: false,
   /** Why offline use is not being prepared ("Offline setup failed", "Offline unavailable"), or ''. */
-  problem: '',
+  problem: '' as TextKey | '',
   /** The browser's install offer, kept until the traveller asks to install. */
   install: undefined as InstallPrompt | undefined,
 };

@@ -1,9 +1,10 @@
 /** The paper size of the PDF documents: a device preference kept beside the colour theme, outside the trip record. */
+import type { TextKey } from '../../core/texts';
 import type { PaperSize } from '../../core/pdf/writer';
 
 export const PAPER_KEY = 'brindlecove-paper';
 
-export const PAPERS: readonly { id: PaperSize; name: string }[] = Object.freeze([
+export const PAPERS: readonly { id: PaperSize; name: TextKey }[] = Object.freeze([
   { id: 'letter', name: 'Letter' },
   { id: 'a4', name: 'A4' },
 ]);

@@ -1,6 +1,6 @@
 /** Makes a document's file on the device, hands it to the file saver and confirms it. */
 import { lang, t } from '../../ui/text';
-import { toast } from '../../ui/toast';
+import { toast, toastShown } from '../../ui/toast';
 import { saveBytes } from '../../ui/files';
 import { deflate, pdfFonts } from '../../core/pdf/fonts';
 import { storedPaper } from './paper';
@@ -27,6 +27,6 @@ async function makeFile(doc: PdfDocument): Promise<PdfFile> {
 export async function savePdf(doc: PdfDocument, name: string): Promise<void> {
   const file = await makeFile(doc);
   void saveBytes(file.bytes, name, 'application/pdf');
-  if (file.missing.length) toast(`${t(CREATED)} ${t('Some characters could not be printed and show as [?]:')} ${file.missing.join(' ')}`);
+  if (file.missing.length) toastShown(`${t(CREATED)} ${t('Some characters could not be printed and show as [?]:')} ${file.missing.join(' ')}`);
   else toast(CREATED);
 }

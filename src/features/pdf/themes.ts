@@ -1,9 +1,10 @@
 /** Colour themes: a device preference kept outside the trip record, applied as one body class. */
+import type { TextKey } from '../../core/texts';
 import { on } from '../../ui/hooks';
 
 export const THEME_KEY = 'brindlecove-theme';
 
-export const THEMES: readonly { id: string; name: string; dark: string; accent: string }[] = Object.freeze([
+export const THEMES: readonly { id: string; name: TextKey; dark: string; accent: string }[] = Object.freeze([
   { id: 'classic', name: 'Classic navy', dark: '#102e43', accent: '#a47424' },
   { id: 'reef', name: 'Coral reef', dark: '#0d4f5c', accent: '#c0503a' },
   { id: 'lagoon', name: 'Island lagoon', dark: '#0f4c3a', accent: '#2a7f8f' },

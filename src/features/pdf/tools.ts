@@ -1,12 +1,13 @@
 /** The tools screen: the three printable documents, their paper size, the calendar file and the colour themes. */
 import { back, footer, pageIntro } from '../../ui/kit';
 import { icon } from '../../ui/icons';
-import { esc, label, langLabel } from '../../ui/text';
+import { esc, label, langLabel, tData } from '../../ui/text';
 import { allPorts, regions } from '../../ui/catalogue';
 import { PAPERS, storedPaper } from './paper';
 import { THEMES, storedTheme } from './themes';
+import type { TextKey } from '../../core/texts';
 
-const TOOLS: readonly (readonly [iconName: string, name: string, text: string])[] = [
+const TOOLS: readonly (readonly [iconName: string, name: TextKey, text: TextKey])[] = [
   ['docs', 'Trip itinerary PDF', 'Your whole sailing on paper: dates, ports, all-aboard times and plans. Made on your phone, no internet needed.'],
   ['ports', 'Port cheat-sheet PDF', 'One-page reference for any of the 163 ports: currency, plugs, important numbers, do’s and don’ts.'],
   ['packing', 'Packing checklist PDF', 'A large-print checklist with tick boxes to print or keep on your phone.'],
@@ -21,7 +22,7 @@ function portChoice(): string {
         .filter((port) => port.region === region)
         .map((port) => `<option value="${esc(port.id)}">${esc(port.name)}</option>`)
         .join('');
-      return `<optgroup label="${label(region)}">${options}</optgroup>`;
+      return `<optgroup label="${esc(tData(region))}">${options}</optgroup>`;
     })
     .join('');
   return `<div class="field"><label for="tools-port">${label('Port cheat-sheet PDF')}</label><select id="tools-port" name="port">${groups}</select></div>`;

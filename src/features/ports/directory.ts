@@ -1,7 +1,7 @@
 /** The port directory screen: intro, filter card and the results grouped by region. */
 import { icon } from '../../ui/icons';
-import { btn, footer, pageIntro, select, type Option } from '../../ui/kit';
-import { esc, label, t } from '../../ui/text';
+import { btn, dataOption, footer, pageIntro, select, type Option } from '../../ui/kit';
+import { esc, fill, label, t, tData } from '../../ui/text';
 import type { Port } from '../../core/types';
 import { allPorts, photoCount, regions } from '../../ui/catalogue';
 import { portsPage, shownPorts } from './page';
@@ -16,7 +16,7 @@ function regionTotals(list: readonly Port[]): Map<string, number> {
 
 /** The counter's text: matches, " / ", the catalogue size and "Ports". */
 export function portCountText(count: number, total = allPorts().length): string {
-  return `${count} / ${total} ${t('Ports')}`;
+  return fill('{count} / {total} Ports', { count: String(count), total: String(total) });
 }
 
 /**
@@ -36,7 +36,7 @@ export function portGroups(list: readonly Port[], tile: (port: Port) => string =
     .filter((region) => byRegion.has(region))
     .map((region) => {
       const group = byRegion.get(region)!;
-      return `<section class="port-group" aria-label="${label(region)}"><div class="port-group-head"><h2>${label(region)}</h2><span class="tag">${group.length}</span></div><div class="tile-grid">${group.map(tile).join('')}</div></section>`;
+      return `<section class="port-group" aria-label="${esc(tData(region))}"><div class="port-group-head"><h2>${esc(tData(region))}</h2><span class="tag">${group.length}</span></div><div class="tile-grid">${group.map(tile).join('')}</div></section>`;
     })
     .join('');
   return (
@@ -49,8 +49,8 @@ function filterCard(): string {
   const list = allPorts();
   const totals = regionTotals(list);
   const options: Option[] = [
-    ['', `${t('All regions')} (${list.length})`],
-    ...regions().map((region): Option => [region, `${t(region)} (${totals.get(region) ?? 0})`]),
+    dataOption('', `${t('All regions')} (${list.length})`),
+    ...regions().map((region) => dataOption(region, `${tData(region)} (${totals.get(region) ?? 0})`)),
   ];
   const search = `<div class="field"><label for="port-search">${label('Search ports')}</label><div class="search-box">${icon('search')}<input id="port-search" name="port-search" type="search" value="${esc(portsPage.query)}" placeholder="${label('Name, country or region')}" autocomplete="off" autocapitalize="off" spellcheck="false" enterkeyhint="search"></div></div>`;
   return `<section class="card port-filters" role="search" aria-label="${label('Search ports')}">${search}${select('port-region', 'Filter by region', portsPage.region, options, 'id="port-region"')}<div class="port-filter-foot"><p class="port-count" id="port-count" role="status" aria-live="polite">${esc(portCountText(shownPorts().length, list.length))}</p>${btn('Clear filters', 'clear-port-filters', '', 'secondary')}</div></section>`;
@@ -61,7 +61,7 @@ export function ports(): string {
   const list = allPorts();
   // Photos are claimed only when the app has some; until then the guides carry their maps.
   const photos = photoCount() > 0;
-  const summary = [`${list.length} ${t('Ports')}`, `${regions().length} ${t('Regions')}`, t(photos ? 'All photos offline' : 'All maps offline')]
+  const summary = [fill('{count} Ports', { count: String(list.length) }), fill('{count} Regions', { count: String(regions().length) }), t(photos ? 'All photos offline' : 'All maps offline')]
     .map((item) => `<li>${icon('check')}<span>${esc(item)}</span></li>`)
     .join('');
   // The search comes first and the first results show without scrolling; the badges and the

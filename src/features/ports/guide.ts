@@ -2,48 +2,49 @@
 import { icon } from '../../ui/icons';
 import { back, btn, editName, footer, glyph, textarea } from '../../ui/kit';
 import { runtime, state } from '../../ui/runtime';
-import { esc, label, lang, langLabel, t } from '../../ui/text';
+import { esc, label, lang, langDataLabel, t } from '../../ui/text';
 import type { Photo, Port } from '../../core/types';
 import { photoIndex, portById } from '../../ui/catalogue';
 import { ports } from './directory';
 import { outLink, reviewSearchUrl } from './links';
 import { portPicture } from '../../ui/views/port-picture';
 import { forecastHtml } from './weather-card';
+import type { TextKey } from '../../core/texts';
 
 function list(items: readonly string[]): string {
-  return `<ul class="guide-list">${items.map((item) => `<li>${langLabel(item)}</li>`).join('')}</ul>`;
+  return `<ul class="guide-list">${items.map((item) => `<li>${langDataLabel(item)}</li>`).join('')}</ul>`;
 }
 
 function banner(port: Port, photo: Photo | undefined): string {
   const credit = photo
     ? `<p class="photo-credit small">${esc(photo.author)} · ${esc(photo.license)} · ${label('Sources & photo credit')} ${glyph('↓')}</p>`
     : '';
-  return `<section class="guide-banner">${portPicture(port)}<div class="guide-banner-text"><p class="eyebrow">${langLabel(port.country)}</p><h1>${esc(port.name)}</h1></div></section>${credit}`;
+  return `<section class="guide-banner">${portPicture(port)}<div class="guide-banner-text"><p class="eyebrow">${langDataLabel(port.country)}</p><h1>${esc(port.name)}</h1></div></section>${credit}`;
 }
 
 function facts(port: Port): string {
-  const pairs: [string, string][] = [
+  const pairs: [TextKey, string][] = [
     ['Currency', port.currency],
     ['Language', port.language],
     ['Power plugs', port.power],
     ['Important numbers', port.emergency],
   ];
   return `<section class="card guide-facts"><dl class="facts">${pairs
-    .map(([key, value]) => `<div><dt>${label(key)}</dt><dd>${langLabel(value)}</dd></div>`)
+    .map(([key, value]) => `<div><dt>${label(key)}</dt><dd>${langDataLabel(value)}</dd></div>`)
     .join('')}</dl></section>`;
 }
 
 function about(port: Port): string {
   if (!port.overview) return '';
   const credit = port.overviewSource
-    ? langLabel(port.overviewSource)
+    ? langDataLabel(port.overviewSource)
     : label('Adapted from Wikipedia contributors · CC BY-SA 4.0. Source and licence below.');
-  return `<section class="card"><h2>${label('About this port')}</h2><p>${langLabel(port.overview)}</p><p class="small muted">${credit}</p></section>`;
+  return `<section class="card"><h2>${label('About this port')}</h2><p>${langDataLabel(port.overview)}</p><p class="small muted">${credit}</p></section>`;
 }
 
 function guideCard(port: Port): string {
   const parts = [
-    `<h2>${icon('ship')} ${label('Near the pier')}</h2><p>${langLabel(port.pier)}</p><p class="small muted">${label(
+    `<h2>${icon('ship')} ${label('Near the pier')}</h2><p>${langDataLabel(port.pier)}</p><p class="small muted">${label(
       'Planning tips, not terminal directions. Confirm current berth, access and return arrangements with your ship.',
     )}</p>`,
     `<h2>${label('Good ideas')}</h2>${list(port.ideas)}`,
@@ -55,13 +56,13 @@ function guideCard(port: Port): string {
   }
   if (port.law) {
     parts.push(
-      `<h2>${label('Local laws')}</h2><p>${langLabel(port.law)}</p><p class="small muted">${label(
+      `<h2>${label('Local laws')}</h2><p>${langDataLabel(port.law)}</p><p class="small muted">${label(
         'Selected reference only, not a complete statement of law. Country-specific official source below.',
       )}</p>`,
     );
   }
   parts.push(
-    `<h2>${label('Important numbers')}</h2><p class="numbers-box">${langLabel(port.emergency)}</p>${port.us ? `<p class="consular">${langLabel(port.us)}</p>` : ''}<p class="small muted">${label(
+    `<h2>${label('Important numbers')}</h2><p class="numbers-box">${langDataLabel(port.emergency)}</p>${port.us ? `<p class="consular">${langDataLabel(port.us)}</p>` : ''}<p class="small muted">${label(
       'Verified 7 Nov 2026. Numbers and office arrangements can change. Calling requires phone service; consular offices are not rescue services. Ask the ship’s crew for urgent help and current local contacts.',
     )}</p>`,
   );
@@ -96,13 +97,13 @@ function pdfCard(port: Port): string {
 
 function photoCredit(photo: Photo | undefined): string {
   if (!photo) return '';
-  return `<p class="small photo-credit-full">${outLink(photo.source, esc(photo.title))}<br>${esc(photo.author)} · ${outLink(photo.licenseUrl, esc(photo.license))}<br>${langLabel(photo.changes)} ${label(
+  return `<p class="small photo-credit-full">${outLink(photo.source, esc(photo.title))}<br>${esc(photo.author)} · ${outLink(photo.licenseUrl, esc(photo.license))}<br>${langDataLabel(photo.changes)} ${label(
     'Photograph license applies to the photograph, not to app code.',
   )}</p>`;
 }
 
 function sourcesCard(port: Port, photo: Photo | undefined): string {
-  const sources = port.sources.map(([text, url]) => `<li>${outLink(url, `${langLabel(text)} ${glyph('↗')}`)}</li>`).join('');
+  const sources = port.sources.map(([text, url]) => `<li>${outLink(url, `${langDataLabel(text)} ${glyph('↗')}`)}</li>`).join('');
   return `<details class="card sources-card"><summary>${label('Sources & photo credit')}</summary><p class="small muted">${label(
     'General facts verified 7 Nov 2026. Not a current travel advisory or exhaustive statement of local law. Suggestions are general planning ideas, not endorsements. External links need internet.',
   )}</p><ul class="source-list">${sources}</ul>${photoCredit(photo)}${photo ? '' : `<p class="small map-credit">${label('Map data: Natural Earth (public domain).')}</p>`}</details>`;

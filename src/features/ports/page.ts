@@ -2,7 +2,7 @@
 import { filteredPorts } from '../../core/search';
 import type { Port } from '../../core/types';
 import { allPorts } from '../../ui/catalogue';
-import { lang, t } from '../../ui/text';
+import { lang, tData } from '../../ui/text';
 
 export const portsPage = {
   query: '',
@@ -12,5 +12,5 @@ export const portsPage = {
 
 /** The directory's ports for the typed query and the chosen region, in the current language. */
 export function shownPorts(): Port[] {
-  return filteredPorts(allPorts(), portsPage.query, portsPage.region, lang(), t);
+  return filteredPorts(allPorts(), portsPage.query, portsPage.region, lang(), tData);
 }

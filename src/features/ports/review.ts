@@ -1,11 +1,12 @@
 /** The traveller's private review of a port: a rating of 0 to 5 stars and a note. */
 import { openForm } from '../../ui/dialog';
-import { select, text, textarea, type Option } from '../../ui/kit';
+import { select, text, textarea } from '../../ui/kit';
 import { current } from '../../ui/runtime';
 import { mutate } from '../../ui/record';
 import { portById } from '../../ui/catalogue';
+import type { TextKey } from '../../core/texts';
 
-const RATINGS: readonly Option[] = [
+const RATINGS: readonly (readonly [value: string, key: TextKey])[] = [
   ['0', 'No rating'],
   ['1', '★ 1 / 5'],
   ['2', '★★ 2 / 5'],

@@ -8,7 +8,7 @@ import { render } from '../../ui/render';
 import { state } from '../../ui/runtime';
 import { STORAGE_FAILED, mutate, storageError } from '../../ui/record';
 import { dateFormat, fill, label, t } from '../../ui/text';
-import { toast } from '../../ui/toast';
+import { toast, toastShown } from '../../ui/toast';
 import type { Forecast, Port } from '../../core/types';
 import { portById } from '../../ui/catalogue';
 import { outLink } from './links';
@@ -82,7 +82,7 @@ export async function getWeather(id: string): Promise<void> {
   if (!port || portsPage.weatherBusy) return;
   const saved = state.weather[id];
   if (saved && saved.expires > Date.now()) {
-    toast(fill('Saved forecast is still fresh. Try again after {time}.', { time: clockTime(saved.expires) }));
+    toastShown(fill('Saved forecast is still fresh. Try again after {time}.', { time: clockTime(saved.expires) }));
     return;
   }
   portsPage.weatherBusy = true;

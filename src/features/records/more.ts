@@ -4,9 +4,10 @@ import { footer, pageIntro } from '../../ui/kit';
 import { esc, label, langLabel } from '../../ui/text';
 import { servicesCard } from '../../ui/views/services-card';
 import { BUSINESS_NAME } from '../../core/records/business';
+import { isTextKey, type TextKey } from '../../core/texts';
 
 /** Route, icon, title and subtitle of each row, in order. The first subtitle is the business name. */
-export const MORE_ROWS: readonly (readonly [route: string, iconName: string, title: string, subtitle: string])[] = Object.freeze([
+export const MORE_ROWS: readonly (readonly [route: string, iconName: string, title: TextKey, subtitle: string])[] = Object.freeze([
   ['services', 'anchor', 'Contact & services', BUSINESS_NAME],
   ['spending', 'money', 'Spending', 'Amount by currency'],
   ['crew', 'crew', 'Your crew', 'Cabin / Meeting spot'],
@@ -21,7 +22,7 @@ export function subtitle(text: string): string {
   if (text === BUSINESS_NAME) return esc(text);
   return text
     .split(' / ')
-    .map((piece) => label(piece))
+    .map((piece) => (isTextKey(piece) ? label(piece) : esc(piece)))
     .join(' / ');
 }
 

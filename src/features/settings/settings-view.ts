@@ -6,6 +6,7 @@ import { current } from '../../ui/runtime';
 import { esc, label } from '../../ui/text';
 import { protectToggle } from '../../ui/views/protect-toggle';
 import { LANGUAGES } from '../../ui/packs';
+import type { TextKey } from '../../core/texts';
 
 /**
  * Text size steps: base size in pixels and button text. The accessible name starts with the
@@ -49,7 +50,7 @@ export function accessSettings(): string {
   )}</p></section>`;
 }
 
-function card(title: string, body: string, extra = ''): string {
+function card(title: TextKey, body: string, extra = ''): string {
   return `<section class="card settings-card${extra}"><h2>${label(title)}</h2>${body}</section>`;
 }
 

@@ -10,6 +10,7 @@ import type { Day } from '../../core/types';
 import { aboardAt, isAshore, regionFor, usesMiles, type Point } from '../../core/ashore';
 import { portNamed } from '../../ui/catalogue';
 import { pinFor } from './pins';
+import type { TextKey } from '../../core/texts';
 
 /** Kilometres or miles after the habit of the device's region (else the interface language's). */
 export function milesHere(): boolean {
@@ -17,7 +18,7 @@ export function milesHere(): boolean {
   return usesMiles(regionFor(tags, locale()));
 }
 
-function figure(title: string, name: string): string {
+function figure(title: TextKey, name: string): string {
   return `<div class="ashore-cell"><span class="ashore-label">${label(title)}</span><span class="ashore-value" data-ashore="${name}">—</span></div>`;
 }
 

@@ -15,6 +15,7 @@ import { locale, t } from '../../ui/text';
 import { toast } from '../../ui/toast';
 import { OLD_FIX_MS, distanceText, minutesText, reading, shipTimeText, type Point, type Reading } from '../../core/ashore';
 import { deletePins, forgetPassedPins, savePin } from './pins';
+import type { TextKey } from '../../core/texts';
 
 type Fix = Point & { accuracy: number; at: number };
 type Problem = '' | 'denied' | 'unavailable';
@@ -186,7 +187,7 @@ function turnArrow(): void {
 }
 
 /** The card's status line as an English key; empty when the figures speak for themselves. */
-function statusKey(): string {
+function statusKey(): TextKey | '' {
   if (!geo()) return 'This device cannot give its position here. Everything else in the app works as usual.';
   if (live.problem === 'denied') {
     return 'Location access was refused. To see the distance, allow location for this site in your browser’s settings. Everything else works as usual.';
@@ -334,7 +335,8 @@ export async function pinPier(date: string | undefined, button: HTMLElement): Pr
   live.allowed = true;
   live.problem = '';
   live.inView = true;
-  setText('status', t(geo() ? 'Finding your position…' : statusKey()));
+  const status = geo() ? 'Finding your position…' : statusKey();
+  setText('status', status ? t(status) : '');
   let position: GeolocationPosition;
   try {
     position = await currentPosition();
@@ -342,7 +344,8 @@ export async function pinPier(date: string | undefined, button: HTMLElement): Pr
     if (button instanceof HTMLButtonElement) button.disabled = false;
     if (isPositionError(error)) onError(error);
     else update();
-    toast(geo() && !refusedNow() ? 'Could not find your position. Try again outdoors, with a clear view of the sky.' : statusKey());
+    const message = geo() && !refusedNow() ? 'Could not find your position. Try again outdoors, with a clear view of the sky.' : statusKey();
+    if (message) toast(message);
     return;
   }
   const { latitude, longitude, accuracy } = position.coords;

@@ -14,6 +14,7 @@ import { ashoreDay } from '../../core/ashore';
 import { ashoreCard } from './ashore-card';
 import { duration, utcLabel, wallTimestamp } from '../../core/time';
 import { dateLabel, shipToday } from '../../ui/dates';
+import type { TextKey } from '../../core/texts';
 
 /** Inside the phone shell or opened as an installed home-screen app. */
 export function isInstalled(): boolean {
@@ -35,14 +36,14 @@ export function sailing(record: State): { time: string; at: number } {
   return { time, at: wallTimestamp(record.trip.start, time, record.trip.offset, first?.departNext ?? false) };
 }
 
-function countdownText(at: number, past: string): string {
+function countdownText(at: number, past: TextKey): string {
   const left = at - Date.now();
   return left > 0 ? duration(left) : t(past);
 }
 
 export function countdownCard(day: Day): string {
   const offset = current().trip.offset;
-  const parts: [string, string, boolean][] = [
+  const parts: [TextKey, string, boolean][] = [
     ['All aboard', day.aboard, day.aboardNext],
     ['Departure', day.depart, day.departNext],
   ];
@@ -66,7 +67,7 @@ export function downloadCard(): string {
 }
 
 /** A quick-link tile; the subtitle is markup-safe text already. */
-export function quick(route: string, iconName: string, title: string, subtitle: string): string {
+export function quick(route: string, iconName: string, title: TextKey, subtitle: string): string {
   return `<a class="quick-tile" href="#${esc(route)}"><span class="quick-icon">${icon(iconName)}</span><span class="quick-title">${label(title)}</span><span class="quick-sub">${subtitle}</span></a>`;
 }
 

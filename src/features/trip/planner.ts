@@ -4,7 +4,7 @@ import { collectionForm } from '../../ui/dialog';
 import { icon } from '../../ui/icons';
 import { editBtn, empty, footer, input, pageIntro, select, text, textarea } from '../../ui/kit';
 import { current, runtime } from '../../ui/runtime';
-import { dateFormat, esc, label, t } from '../../ui/text';
+import { dateFormat, esc, label, t, tData } from '../../ui/text';
 import type { Day } from '../../core/types';
 import { OCEAN, portNamed } from '../../ui/catalogue';
 import { routeCard } from '../../ui/views/route-card';
@@ -14,6 +14,7 @@ import { ashoreCard } from './ashore-card';
 import { countdownCard } from './home';
 import { AT_SEA, dayActivities } from '../../core/itinerary';
 import { dateLabel, shipToday, weekdayLabel } from '../../ui/dates';
+import type { TextKey } from '../../core/texts';
 
 
 /** The planner's day: the one chosen, kept while it stays in the itinerary; else today or the first day. */
@@ -42,7 +43,7 @@ export function keepChosenDayInView(): void {
   strip.scrollLeft += at.left - box.left - (strip.clientWidth - at.width) / 2;
 }
 
-function timeCell(title: string, time: string, next = false): string {
+function timeCell(title: TextKey, time: string, next = false): string {
   return `<div class="time-cell"><span class="time-label">${label(title)}</span><span class="time-value">${time ? `${esc(time)}${next ? ' +1d' : ''}` : '—'}</span></div>`;
 }
 
@@ -54,7 +55,7 @@ export function activityList(date: string): string {
   const rows = list
     .map(
       (a) =>
-        `<li class="activity-row"><span class="activity-time">${a.time ? esc(a.time) : '—'}</span><div class="grow"><span class="tag">${label(a.type)}</span><p class="activity-title"><strong>${esc(a.title)}</strong></p>${
+        `<li class="activity-row"><span class="activity-time">${a.time ? esc(a.time) : '—'}</span><div class="grow"><span class="tag">${esc(tData(a.type))}</span><p class="activity-title"><strong>${esc(a.title)}</strong></p>${
           a.location ? `<p class="muted small">${esc(a.location)}</p>` : ''
         }${a.notes ? `<p class="small keep-lines">${esc(a.notes)}</p>` : ''}</div>${editBtn('edit-activity', a.id, a.title)}</li>`,
     )
@@ -99,7 +100,7 @@ export function editActivity(id: string | undefined): void {
     return;
   }
   // Each date with its weekday and port, so the day is chosen as the traveller knows it.
-  const days = record.itinerary.map((d) => [d.date, `${weekdayLabel(d.date)} · ${d.port.trim() ? t(d.port) : t(AT_SEA)}`] as const);
+  const days = record.itinerary.map((d) => [d.date, `${weekdayLabel(d.date)} · ${d.port.trim() ? tData(d.port) : t(AT_SEA)}`] as const);
   collectionForm(
     'activities',
     id,

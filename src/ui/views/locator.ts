@@ -1,6 +1,6 @@
 /** A port's locator map: the land around it, its marker and its region's other ports as dots. */
 import { tag } from '../kit';
-import { t } from '../text';
+import { t, tData } from '../text';
 import type { Port } from '../../core/types';
 import { locatorData, type Locators } from '../map-data';
 
@@ -11,7 +11,7 @@ export const LOCATOR_VIEWBOX = '0 0 800 500';
 export function locatorAlt(port: Port): string {
   return t('Map: {port}, {country}')
     .replace('{port}', () => port.name)
-    .replace('{country}', () => t(port.country));
+    .replace('{country}', () => tData(port.country));
 }
 
 /** The drawing inside a port's locator frame; empty for a port the data does not hold. */

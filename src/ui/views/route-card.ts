@@ -80,7 +80,7 @@ export function routeSvg(route: Route, textSize: number): string {
 
 function callItem(port: Port, i: number, last: number): string {
   const kind = `${i === 0 ? ' start' : ''}${i === last ? ' end' : ''}`;
-  const tags = [i === 0 ? 'Embarkation' : '', i === last ? 'Final port' : ''].filter(Boolean).map((key) => ` <span class="tag">${label(key)}</span>`);
+  const tags = ([i === 0 ? 'Embarkation' : '', i === last ? 'Final port' : ''] as const).filter((key) => key !== '').map((key) => ` <span class="tag">${label(key)}</span>`);
   return `<li><span class="route-num${kind}">${i + 1}</span> <a href="#ports/${esc(port.id)}">${esc(port.name)}</a>${tags.join('')}</li>`;
 }
 
