@@ -6,9 +6,12 @@ import type { TextKey } from './texts';
  */
 export class Refusal extends Error {
   override readonly message: TextKey;
-  constructor(key: TextKey) {
+  /** The name of the form field the refusal is about, which is then marked and focused. */
+  readonly field: string | undefined;
+  constructor(key: TextKey, field?: string) {
     super(key);
     this.message = key;
+    this.field = field;
     this.name = 'Refusal';
   }
 }

@@ -9,6 +9,7 @@ import { label, t } from './text';
 import { toast } from './toast';
 import type { CollectionField, State } from '../core/types';
 import type { TextKey } from '../core/texts';
+import { failureText, Refusal, SOMETHING_WRONG } from '../core/refusal';
 
 function dialog(): HTMLDialogElement {
   return document.getElementById('modal') as HTMLDialogElement;
@@ -139,4 +140,42 @@ export function collectionForm<F extends CollectionField>(
           })
       : undefined,
   );
+}
+
+/**
+ * The one submit routine of a dialog's own form (the import, the protected export, the calendar, the
+ * forecast consent, deleting all data). While `run` works its submit button is disabled, so a second
+ * press does nothing. A refusal shows its text in the form's error line and, when it names a field,
+ * marks that field and focuses it; any other fault is logged and shown as `fallback`. Either way the
+ * button is usable again and focus stays in the form. `run` closes the dialog itself on success.
+ */
+export function dialogForm(id: string, run: (form: HTMLFormElement) => Promise<unknown> | unknown, fallback: TextKey = SOMETHING_WRONG): void {
+  const form = document.getElementById(id);
+  if (form instanceof HTMLFormElement) form.addEventListener('submit', (event) => void submitDialog(event, form, run, fallback));
+}
+
+async function submitDialog(event: SubmitEvent, form: HTMLFormElement, run: (form: HTMLFormElement) => unknown, fallback: TextKey): Promise<void> {
+  event.preventDefault();
+  const button = form.querySelector<HTMLButtonElement>('button[type=submit]');
+  if (button?.disabled) return;
+  const errorArea = form.querySelector<HTMLElement>('.form-error');
+  if (errorArea) errorArea.textContent = '';
+  for (const marked of form.querySelectorAll('[aria-invalid="true"]')) marked.removeAttribute('aria-invalid');
+  if (button) button.disabled = true;
+  try {
+    await run(form);
+  } catch (error) {
+    const key = failureText(error, fallback);
+    if (errorArea) errorArea.textContent = t(key);
+    else toast(key);
+    const named = error instanceof Refusal && error.field ? form.elements.namedItem(error.field) : null;
+    if (named instanceof HTMLElement) {
+      named.setAttribute('aria-invalid', 'true');
+      named.focus();
+    } else if (button && !form.contains(document.activeElement)) {
+      button.focus({ preventScroll: true });
+    }
+  } finally {
+    if (button) button.disabled = false;
+  }
 }

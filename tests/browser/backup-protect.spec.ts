@@ -139,6 +139,9 @@ test('the passphrase dialog: accessible, checks length and the repeat, and forge
   await expect(ask.locator('#protect-error')).toHaveText('The two passphrases do not match.');
   await expect(second).toHaveValue('');
   await expect(second).toBeFocused();
+  // The field the refusal is about is marked until the next try, and the button stays usable.
+  await expect(second).toHaveAttribute('aria-invalid', 'true');
+  await expect(ask.getByRole('button', { name: 'Export backup' })).toBeEnabled();
 
   await second.fill('harbour lights');
   await page.keyboard.press('Escape');

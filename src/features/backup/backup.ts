@@ -1,17 +1,16 @@
 /** Exporting the whole record as a backup file, and restoring one through the import dialog. */
-import { failureText, Refusal } from '../../core/refusal';
-import { closeModal, modal } from '../../ui/dialog';
+import { Refusal } from '../../core/refusal';
+import { closeModal, dialogForm, modal } from '../../ui/dialog';
 import { render } from '../../ui/render';
 import { current, runtime } from '../../ui/runtime';
 import { replaceRecord } from '../../ui/record';
-import { t } from '../../ui/text';
 import { toast } from '../../ui/toast';
 import { loadLanguage } from '../../ui/packs';
 import { shipToday } from '../../ui/dates';
 import { BACKUP_MAX_BYTES, BACKUP_TYPE, EXPORTED, FILE_TOO_LARGE, IMPORT_FAILED, RESTORED, backupName, backupText } from '../../core/backup/backup-file';
 import { download } from '../../ui/files';
 import { portIds } from '../../ui/catalogue';
-import { IMPORT_ERROR, IMPORT_FILE, IMPORT_FORM, importBody } from './import-view';
+import { IMPORT_FILE, IMPORT_FORM, importBody } from './import-view';
 import { NEEDS_PASSPHRASE, PROTECTED_MAX_BYTES, WRONG_PASSPHRASE, looksProtected, unprotect } from '../../core/backup/protect';
 import { forget, forgetOnClose, openProtectedExport, subtleCrypto } from './protect-dialog';
 import { IMPORT_PASSPHRASE, IMPORT_PASSPHRASE_FIELD, protectExportChosen } from '../../ui/views/protect-toggle';
@@ -77,7 +76,7 @@ function choose(file: File): void {
 export function importBackup(file?: File): void {
   modal('Import backup', importBody());
   forgetOnClose([IMPORT_PASSPHRASE]);
-  document.getElementById(IMPORT_FORM)?.addEventListener('submit', (event) => void submitImport(event));
+  dialogForm(IMPORT_FORM, submitImport, IMPORT_FAILED);
   document.getElementById(IMPORT_FILE)?.addEventListener('change', () => void fileChosen());
   if (file) choose(file);
 }
@@ -127,24 +126,9 @@ async function restore(): Promise<void> {
   await replaceRecord(record);
 }
 
-async function submitImport(event: SubmitEvent): Promise<void> {
-  event.preventDefault();
-  const form = event.currentTarget as HTMLFormElement;
-  const button = form.querySelector<HTMLButtonElement>('button[type=submit]');
-  const errorArea = form.querySelector<HTMLElement>(`#${IMPORT_ERROR}`);
-  if (!button || button.disabled) return;
-  button.disabled = true;
-  if (errorArea) errorArea.textContent = '';
-  try {
-    await restore();
-  } catch (error) {
-    if (errorArea) errorArea.textContent = t(failureText(error, IMPORT_FAILED));
-    button.disabled = false;
-    if (!form.contains(document.activeElement)) button.focus({ preventScroll: true });
-    return;
-  }
+async function submitImport(): Promise<void> {
+  await restore();
   forget([IMPORT_PASSPHRASE]);
-  button.disabled = false;
   runtime.selectedDate = '';
   closeModal();
   render();

@@ -3,16 +3,15 @@
  * dialog is open and in the locals of one export; the fields are emptied when the dialog closes,
  * however it closes, and it is never written into markup, stored or logged.
  */
-import { failureText } from '../../core/refusal';
-import { closeModal, modal } from '../../ui/dialog';
+import { Refusal } from '../../core/refusal';
+import { closeModal, dialogForm, modal } from '../../ui/dialog';
 import { current } from '../../ui/runtime';
-import { t } from '../../ui/text';
 import { toast } from '../../ui/toast';
 import { shipToday } from '../../ui/dates';
 import { BACKUP_TYPE, PROTECTED_EXPORTED, backupText, protectedBackupName } from '../../core/backup/backup-file';
 import { download } from '../../ui/files';
 import { MIN_PASSPHRASE, NONCE_BYTES, SALT_BYTES, SHORT_PASSPHRASE, protect } from '../../core/backup/protect';
-import { PROTECT_ERROR, PROTECT_FORM, PROTECT_PASSPHRASE, PROTECT_REPEAT, protectBody } from '../../ui/views/protect-toggle';
+import { PROTECT_FORM, PROTECT_PASSPHRASE, PROTECT_REPEAT, protectBody } from '../../ui/views/protect-toggle';
 
 export const NO_CRYPTO = 'This browser cannot make or open protected backups.';
 const MISMATCH = 'The two passphrases do not match.';
@@ -48,42 +47,24 @@ export function openProtectedExport(): void {
   }
   modal('Protected backup', protectBody());
   forgetOnClose([PROTECT_PASSPHRASE, PROTECT_REPEAT]);
-  document.getElementById(PROTECT_FORM)?.addEventListener('submit', (event) => void submitProtect(event));
+  dialogForm(PROTECT_FORM, submitProtect, 'Could not create the file.');
 }
 
 function fresh(): { salt: Uint8Array<ArrayBuffer>; nonce: Uint8Array<ArrayBuffer> } {
   return { salt: crypto.getRandomValues(new Uint8Array(SALT_BYTES)), nonce: crypto.getRandomValues(new Uint8Array(NONCE_BYTES)) };
 }
 
-async function submitProtect(event: SubmitEvent): Promise<void> {
-  event.preventDefault();
-  const form = event.currentTarget as HTMLFormElement;
-  const button = form.querySelector<HTMLButtonElement>('button[type=submit]');
-  const errorArea = document.getElementById(PROTECT_ERROR);
+async function submitProtect(): Promise<void> {
   const first = field(PROTECT_PASSPHRASE);
   const second = field(PROTECT_REPEAT);
-  if (!button || button.disabled || !first || !second || !errorArea) return;
-  errorArea.textContent = '';
-  if (first.value.length < MIN_PASSPHRASE) {
-    errorArea.textContent = t(SHORT_PASSPHRASE);
-    first.focus();
-    return;
-  }
+  if (!first || !second) return;
+  if (first.value.length < MIN_PASSPHRASE) throw new Refusal(SHORT_PASSPHRASE, PROTECT_PASSPHRASE);
   if (first.value !== second.value) {
-    errorArea.textContent = t(MISMATCH);
     second.value = '';
-    second.focus();
-    return;
+    throw new Refusal(MISMATCH, PROTECT_REPEAT);
   }
-  button.disabled = true;
-  try {
-    const file = await protect(subtleCrypto(), backupText(current(), Date.now()), first.value, fresh());
-    download(file, protectedBackupName(shipToday()), BACKUP_TYPE);
-  } catch (error) {
-    errorArea.textContent = t(failureText(error, 'Could not create the file.'));
-    button.disabled = false;
-    return;
-  }
+  const file = await protect(subtleCrypto(), backupText(current(), Date.now()), first.value, fresh());
+  download(file, protectedBackupName(shipToday()), BACKUP_TYPE);
   forget([PROTECT_PASSPHRASE, PROTECT_REPEAT]);
   closeModal();
   toast(PROTECTED_EXPORTED);

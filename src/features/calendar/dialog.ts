@@ -1,12 +1,11 @@
 /** The "Add to calendar" dialog: remembers the choice on the device and saves the calendar file. */
-import { failureText } from '../../core/refusal';
-import { closeModal, modal } from '../../ui/dialog';
+import { closeModal, dialogForm, modal } from '../../ui/dialog';
 import { current } from '../../ui/runtime';
-import { t, words } from '../../ui/text';
+import { words } from '../../ui/text';
 import { toast } from '../../ui/toast';
 import { download } from '../../ui/files';
 import { LEAD_TIMES, storeChoice, storedChoice } from './prefs';
-import { CALENDAR_ERROR, CALENDAR_FORM, calendarForm } from './view';
+import { CALENDAR_FORM, calendarForm } from './view';
 import { CALENDAR_TYPE, type CalendarChoice, calendarName, calendarText } from '../../core/calendar/voyage';
 
 const NO_TRIP = 'Set up your trip first.';
@@ -21,20 +20,11 @@ function chosen(data: FormData): CalendarChoice {
   return { portDays: data.has('portDays'), activities: data.has('activities'), alarms: [lead('alarm1', 0), lead('alarm2', 1)] };
 }
 
-function submit(event: SubmitEvent): void {
-  event.preventDefault();
-  const form = event.currentTarget as HTMLFormElement;
+function submit(form: HTMLFormElement): void {
   const choice = chosen(new FormData(form));
   storeChoice(choice);
   const record = current();
-  let text: string;
-  try {
-    text = calendarText(record, choice, Date.now(), words);
-  } catch (error) {
-    const errorArea = form.querySelector<HTMLElement>(`#${CALENDAR_ERROR}`);
-    if (errorArea) errorArea.textContent = t(failureText(error, 'Could not create the file.'));
-    return;
-  }
+  const text = calendarText(record, choice, Date.now(), words);
   download(text, calendarName(record.trip.start), CALENDAR_TYPE);
   closeModal();
   toast(CREATED);
@@ -46,5 +36,5 @@ export function calendarDialog(): void {
     return;
   }
   modal('Add to calendar', calendarForm(storedChoice()));
-  document.getElementById(CALENDAR_FORM)?.addEventListener('submit', submit);
+  dialogForm(CALENDAR_FORM, submit, 'Could not create the file.');
 }

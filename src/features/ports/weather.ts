@@ -3,11 +3,12 @@
  * whole app, and never failing to the caller (it reports through toasts and a redraw).
  */
 import { portsPage } from './page';
-import { closeModal, modal } from '../../ui/dialog';
+import { closeModal, dialogForm, modal } from '../../ui/dialog';
+import { Refusal } from '../../core/refusal';
 import { render } from '../../ui/render';
 import { state } from '../../ui/runtime';
 import { STORAGE_FAILED, mutate, storageError } from '../../ui/record';
-import { dateFormat, fill, label, t } from '../../ui/text';
+import { dateFormat, fill, label } from '../../ui/text';
 import { toast, toastShown } from '../../ui/toast';
 import type { Forecast, Port } from '../../core/types';
 import { portById } from '../../ui/catalogue';
@@ -134,34 +135,19 @@ export function weatherConsent(id: string): void {
       'Cancel',
     )}</button><button type="submit" class="btn">${label('Get forecast')}</button></div></form>`,
   );
-  const form = document.getElementById('weather-consent-form') as HTMLFormElement;
-  form.addEventListener('submit', async (event) => {
-    event.preventDefault();
-    const submit = form.querySelector<HTMLButtonElement>('button[type=submit]')!;
-    const errorArea = form.querySelector<HTMLElement>('#consent-error')!;
-    const accept = form.querySelector<HTMLInputElement>('#consent-accept')!;
+  dialogForm('weather-consent-form', async (form) => {
     // The app's own refusal, in the interface language, instead of the browser's bubble.
-    if (!accept.checked) {
-      errorArea.textContent = t(NOT_ACCEPTED);
-      accept.setAttribute('aria-invalid', 'true');
-      accept.focus();
-      return;
-    }
-    accept.removeAttribute('aria-invalid');
-    submit.disabled = true;
-    errorArea.textContent = '';
+    if (!(form.elements.namedItem('accept') as HTMLInputElement | null)?.checked) throw new Refusal(NOT_ACCEPTED, 'accept');
     try {
       await mutate((draft) => {
         draft.settings.weatherConsent = true;
       });
     } catch (error) {
       // The dialog stays open and consent stays off; the toast sits behind the dialog, so say it here too.
-      errorArea.textContent = t(STORAGE_FAILED);
       storageError(error);
-      submit.disabled = false;
-      return;
+      throw new Refusal(STORAGE_FAILED);
     }
     closeModal();
-    await getWeather(id);
+    void getWeather(id);
   });
 }

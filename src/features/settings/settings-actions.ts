@@ -3,7 +3,7 @@ import { emit } from '../../ui/hooks';
 import { setMarkup } from '../../ui/markup';
 import { defaults } from '../../core/defaults';
 import { device } from '../../ui/device';
-import { closeModal, modal } from '../../ui/dialog';
+import { closeModal, dialogForm, modal } from '../../ui/dialog';
 import { render, routeFromHash } from '../../ui/render';
 import { runtime } from '../../ui/runtime';
 import { mutate, replaceRecord, storageError } from '../../ui/record';
@@ -111,19 +111,13 @@ async function deleteAll(): Promise<void> {
   emit('forget');
 }
 
-async function submitReset(event: SubmitEvent): Promise<void> {
-  event.preventDefault();
-  const form = event.currentTarget as HTMLFormElement;
+async function submitReset(form: HTMLFormElement): Promise<void> {
   const field = form.elements.namedItem('confirm') as HTMLInputElement | null;
   if (field?.value !== RESET_WORD) return;
-  const button = form.querySelector<HTMLButtonElement>('button[type=submit]');
-  if (button?.disabled) return;
-  if (button) button.disabled = true;
   try {
     await deleteAll();
   } catch (error) {
     // Nothing was deleted; the dialog stays open so the traveller can export a backup first.
-    if (button) button.disabled = false;
     storageError(error);
     return;
   }
@@ -141,5 +135,5 @@ async function submitReset(event: SubmitEvent): Promise<void> {
 
 export function openReset(): void {
   modal('Delete all my data', resetBody());
-  document.getElementById('reset-form')?.addEventListener('submit', (event) => void submitReset(event));
+  dialogForm('reset-form', submitReset);
 }
