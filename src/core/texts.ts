@@ -238,7 +238,6 @@ export const TEXTS = Object.freeze([
   'Trip itinerary PDF',
   'Your whole sailing on paper: dates, ports, all-aboard times and plans. Made on your phone, no internet needed.',
   // features/ports
-  ', a free no-key service licensed for commercial and noncommercial use under CC BY 4.0.',
   'A world beyond the gangway.',
   'About this port',
   'Adapted from Wikipedia contributors · CC BY-SA 4.0. Source and licence below.',
@@ -272,7 +271,7 @@ export const TEXTS = Object.freeze([
   'No rating',
   'No saved forecast',
   'Older than 6 hours — may be outdated.',
-  'Optional forecasts use',
+  'Optional forecasts use {provider}, a free no-key service licensed for commercial and noncommercial use under CC BY 4.0.',
   'Photograph license applies to the photograph, not to app code.',
   'Planning tips, not terminal directions. Confirm current berth, access and return arrangements with your ship.',
   'Port guides',

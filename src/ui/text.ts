@@ -93,6 +93,11 @@ export function fill(key: TextKey, values: Readonly<Record<string, string>>): st
   return fillIn(t(key), values);
 }
 
+/** A translated text as markup, escaped, with its {name} placeholders replaced by markup the caller made. */
+export function fillMarkup(key: TextKey, values: Readonly<Record<string, string>>): string {
+  return fillIn(esc(t(key)), values);
+}
+
 const LOCALES: Record<string, string> = { en: 'en-US', es: 'es-ES', fr: 'fr-FR', de: 'de-DE', it: 'it-IT', pt: 'pt-PT' };
 
 /** The locale tag for dates, times and numbers in the current language. */

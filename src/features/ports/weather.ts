@@ -8,7 +8,7 @@ import { Refusal } from '../../core/refusal';
 import { render } from '../../ui/render';
 import { state } from '../../ui/runtime';
 import { STORAGE_FAILED, mutate, storageError } from '../../ui/record';
-import { dateFormat, fill, label } from '../../ui/text';
+import { dateFormat, fill, fillMarkup, label } from '../../ui/text';
 import { toast, toastShown } from '../../ui/toast';
 import type { Forecast, Port } from '../../core/types';
 import { portById } from '../../ui/catalogue';
@@ -125,9 +125,9 @@ export async function getWeather(id: string): Promise<void> {
 export function weatherConsent(id: string): void {
   modal(
     'Weather',
-    `<p>${label('Optional forecasts use')} <strong>${label('MET Norway')}</strong>${label(
-      ', a free no-key service licensed for commercial and noncommercial use under CC BY 4.0.',
-    )}</p><p class="small muted">${label(
+    `<p>${fillMarkup('Optional forecasts use {provider}, a free no-key service licensed for commercial and noncommercial use under CC BY 4.0.', {
+      provider: `<strong>${label('MET Norway')}</strong>`,
+    })}</p><p class="small muted">${label(
       'When requested, your browser sends its IP address and the selected port’s public coordinates to MET Norway. Your trip, cabin, documents and contacts are not sent. Forecasts are cached for offline reference, not for navigation or marine safety.',
     )}</p><p class="small consent-links">${outLink(MET_TERMS, label('Read the provider’s Terms of Service'))} · ${outLink(MET_LICENCE, label('Licensing'))}</p><form id="weather-consent-form" class="consent-form" novalidate><label class="check"><input type="checkbox" name="accept" id="consent-accept" required aria-describedby="consent-error"> <span>${label(
       'I have read and accept the provider’s terms and choose to request this forecast.',
