@@ -81,8 +81,3 @@ export const LIMITS = {
 export const ACTIVITY_TYPES = ['Activity', 'Show', 'Dining', 'Excursion'] as const;
 /** The root text sizes in pixels: default, large, largest. */
 export const TEXT_SIZES = [18, 20, 22] as const;
-
-/** The `maxlength` attribute of a text field. */
-export function maxlength(limit: number): string {
-  return `maxlength="${limit}"`;
-}

@@ -1,5 +1,5 @@
 /** The single dialog: plain dialogs, the editor form and the delete confirmation. */
-import { setMarkup } from './markup';
+import { html, type Markup, setMarkup } from './markup';
 import { uid } from '../core/defaults';
 import { icon } from './icons';
 import { render } from './render';
@@ -18,7 +18,7 @@ function dialog(): HTMLDialogElement {
 /** The element that had the focus before the dialog opened, to return to on close. */
 let opener: HTMLElement | null = null;
 
-export function modal(title: TextKey, body: string, kind: DialogKind = ''): void {
+export function modal(title: TextKey, body: Markup, kind: DialogKind = ''): void {
   const el = dialog();
   if (el.open) el.close();
   document.getElementById('modal-title')!.textContent = t(title);
@@ -63,13 +63,13 @@ export function onDialogClosed(): void {
 
 type Save = (data: FormData) => unknown;
 
-export function openForm(title: TextKey, fields: string, save: Save, remove?: () => Promise<unknown>): void {
+export function openForm(title: TextKey, fields: Markup, save: Save, remove?: () => Promise<unknown>): void {
   const deleteRow = remove
-    ? `<hr class="divider"><button type="button" class="btn btn-danger btn-full" id="editor-delete">${icon('trash')} ${label('Delete')}</button>`
+    ? html`<hr class="divider"><button type="button" class="btn btn-danger btn-full" id="editor-delete">${icon('trash')} ${label('Delete')}</button>`
     : '';
   modal(
     title,
-    `<form id="editor-form" class="editor-form">${fields}<div class="form-error" id="form-error" role="alert"></div><div class="btn-row"><button type="button" class="btn btn-secondary close-modal">${label('Cancel')}</button><button type="submit" class="btn" id="editor-save">${label('Save')}</button></div></form>${deleteRow}`,
+    html`<form id="editor-form" class="editor-form">${fields}<div class="form-error" id="form-error" role="alert"></div><div class="btn-row"><button type="button" class="btn btn-secondary close-modal">${label('Cancel')}</button><button type="submit" class="btn" id="editor-save">${label('Save')}</button></div></form>${deleteRow}`,
   );
   runtime.formSubmit = save;
   if (remove) {
@@ -87,7 +87,7 @@ export function finishEditing(): void {
 function confirmDelete(remove: () => Promise<unknown>): void {
   modal(
     'Delete',
-    `<p>${label('Delete this item from this device? It will remain in any backups you exported previously.')}</p><div class="btn-row"><button type="button" class="btn btn-secondary close-modal" data-action="close-modal">${label('Cancel')}</button><button type="button" class="btn btn-danger" id="confirm-delete">${label('Delete')}</button></div>`,
+    html`<p>${label('Delete this item from this device? It will remain in any backups you exported previously.')}</p><div class="btn-row"><button type="button" class="btn btn-secondary close-modal" data-action="close-modal">${label('Cancel')}</button><button type="button" class="btn btn-danger" id="confirm-delete">${label('Delete')}</button></div>`,
   );
   const button = document.getElementById('confirm-delete') as HTMLButtonElement;
   button.addEventListener('click', async () => {
@@ -110,7 +110,7 @@ export function collectionForm<F extends CollectionField>(
   field: F,
   id: string | null | undefined,
   title: TextKey,
-  fields: (item: Partial<ItemOf<F>>) => string,
+  fields: (item: Partial<ItemOf<F>>) => Markup,
   build: (data: FormData, old: Partial<ItemOf<F>>) => ItemOf<F> | Promise<ItemOf<F>>,
 ): void {
   const list = (state?.[field] ?? []) as ItemOf<F>[];

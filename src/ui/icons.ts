@@ -1,4 +1,6 @@
 /** One simple line drawing per icon, in a 24 × 24 box. */
+import { html, type Markup } from './markup';
+import { esc } from './text';
 const ICONS: Record<string, string> = {
   home: 'M3 11l9-7 9 7M5 9.5V20h5v-6h4v6h5V9.5',
   plan: 'M4 6h16v14H4zM4 10h16M8 3v5M16 3v5M8 14h3M13 14h3M8 17h3',
@@ -31,7 +33,7 @@ const ICONS: Record<string, string> = {
 export const ICON_NAMES = Object.freeze(Object.keys(ICONS));
 
 /** The icon as inline markup, hidden from assistive technology; unknown names draw the anchor. */
-export function icon(name: string): string {
+export function icon(name: string): Markup {
   const path = Object.hasOwn(ICONS, name) ? ICONS[name] : ICONS.anchor;
-  return `<svg class="icon" viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true" focusable="false"><path d="${path}" fill="none" stroke="currentColor" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
+  return html`<svg class="icon" viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true" focusable="false"><path d="${esc(path)}" fill="none" stroke="currentColor" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
 }

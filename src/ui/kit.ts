@@ -1,5 +1,6 @@
 /** Markup builders. Visible keys are translated and escaped; values are escaped. */
 import { LONG_TEXT } from '../core/schema';
+import { html, type Markup } from './markup';
 import { icon } from './icons';
 import type { TextKey } from '../core/texts';
 import { esc, fill, label, langLabel, t } from './text';
@@ -7,70 +8,71 @@ import { esc, fill, label, langLabel, t } from './text';
 let fieldCounter = 0;
 
 /** The field's id (one given in the extra attributes wins) and the remaining attributes. */
-function fieldId(name: string, attrs: string): [id: string, rest: string] {
+function fieldId(name: string, attrs: Markup | ''): [id: Markup, rest: Markup | ''] {
   const given = /(?:^|\s)id="([^"]+)"/.exec(attrs);
-  if (given) return [given[1]!, attrs.replace(given[0], '').trim()];
+  // The id was written as markup already; the rest stays markup with it taken out.
+  if (given) return [given[1]! as Markup, attrs.replace(given[0], '').trim() as Markup];
   fieldCounter += 1;
-  return [`f-${name.replace(/[^a-z0-9-]/gi, '')}-${fieldCounter}`, attrs];
+  return [esc(`f-${name.replace(/[^a-z0-9-]/gi, '')}-${fieldCounter}`), attrs];
 }
 
-function classes(base: string, style: string): string {
+function classes(base: string, style: string): Markup {
   const extra = style
     .split(/\s+/)
     .filter(Boolean)
     .map((word) => ` btn-${word}`)
     .join('');
-  return base + extra;
+  return esc(base + extra);
 }
 
-export function btn(key: TextKey, actionName: string, attrs = '', style = ''): string {
-  return `<button type="button" class="${classes('btn', style)}" data-action="${esc(actionName)}"${attrs ? ` ${attrs}` : ''}>${label(key)}</button>`;
+export function btn(key: TextKey, actionName: string, attrs: Markup | '' = '', style = ''): Markup {
+  return html`<button type="button" class="${classes('btn', style)}" data-action="${esc(actionName)}"${attrs && html` ${attrs}`}>${label(key)}</button>`;
 }
 
 /** The accessible name of an edit button: "Edit" with the item it edits, as shown (not translated again). */
-export function editName(item = ''): string {
+export function editName(item = ''): Markup {
   return esc(item.trim() ? fill('Edit {item}', { item: item.trim() }) : t('Edit'));
 }
 
 /** A row's edit button. Its pencil is drawn by the style sheet, so a list of a thousand rows parses no drawings. */
-export function editBtn(actionName: string, id = '', item = ''): string {
-  return `<button type="button" class="icon-btn edit-btn" data-action="${esc(actionName)}" data-id="${esc(id)}" aria-label="${editName(item)}"><span class="edit-icon" aria-hidden="true"></span></button>`;
+export function editBtn(actionName: string, id = '', item = ''): Markup {
+  return html`<button type="button" class="icon-btn edit-btn" data-action="${esc(actionName)}" data-id="${esc(id)}" aria-label="${editName(item)}"><span class="edit-icon" aria-hidden="true"></span></button>`;
 }
 
 /** A symbol beside a text (an arrow, a plus) that screen readers do not read out. */
-export function glyph(symbol: string): string {
-  return `<span aria-hidden="true">${esc(symbol)}</span>`;
+export function glyph(symbol: string): Markup {
+  return html`<span aria-hidden="true">${esc(symbol)}</span>`;
 }
 
-export function pageIntro(eyebrow: TextKey, title: TextKey, description: TextKey | '' = '', markup = ''): string {
-  return `<div class="page-intro"><div class="page-intro-text"><p class="eyebrow">${langLabel(eyebrow)}</p><h1>${langLabel(title)}</h1>${
-    description ? `<p class="muted">${label(description)}</p>` : ''
-  }</div>${markup ? `<div class="page-intro-action">${markup}</div>` : ''}</div>`;
+export function pageIntro(eyebrow: TextKey, title: TextKey, description: TextKey | '' = '', markup: Markup | '' = ''): Markup {
+  return html`<div class="page-intro"><div class="page-intro-text"><p class="eyebrow">${langLabel(eyebrow)}</p><h1>${langLabel(title)}</h1>${
+    description && html`<p class="muted">${label(description)}</p>`
+  }</div>${markup && html`<div class="page-intro-action">${markup}</div>`}</div>`;
 }
 
-export function footer(): string {
-  return `<footer class="screen-footer"><p>${icon('lock')} ${label('On this device only')}</p><p>${label('Brindlecove ·')} ${label('Your offline Tidewick')}</p></footer>`;
+export function footer(): Markup {
+  return html`<footer class="screen-footer"><p>${icon('lock')} ${label('On this device only')}</p><p>${label('Brindlecove ·')} ${label('Your offline Tidewick')}</p></footer>`;
 }
 
-export function back(route = 'more', key: TextKey = 'Back'): string {
+export function back(route = 'more', key: TextKey = 'Back'): Markup {
   // A no-break space: the link lays out its parts as flex items, which drop a plain one.
-  return `<a class="back-link" href="#${esc(route)}">${glyph('←')}&nbsp;${label(key)}</a>`;
+  return html`<a class="back-link" href="#${esc(route)}">${glyph('←')}&nbsp;${label(key)}</a>`;
 }
 
 /** An empty list's card; its heading is an h3 under a section heading, an h2 directly under the page title. */
-export function empty(title: TextKey, textKey: TextKey, markup = '', iconName = 'anchor', level: 2 | 3 = 3): string {
-  return `<div class="card empty-state"><div class="empty-icon">${icon(iconName)}</div><h${level}>${label(title)}</h${level}><p class="muted">${label(textKey)}</p>${markup}</div>`;
+export function empty(title: TextKey, textKey: TextKey, markup: Markup | '' = '', iconName = 'anchor', level: 2 | 3 = 3): Markup {
+  return html`<div class="card empty-state"><div class="empty-icon">${icon(iconName)}</div><h${level}>${label(title)}</h${level}><p class="muted">${label(textKey)}</p>${markup}</div>`;
 }
 
-export function input(name: string, title: TextKey, value: unknown = '', type = 'text', attrs = ''): string {
+export function input(name: string, title: TextKey, value: unknown = '', type = 'text', attrs: Markup | '' = ''): Markup {
   const [id, rest] = fieldId(name, attrs);
-  return `<div class="field"><label for="${id}">${label(title)}</label><input id="${id}" name="${esc(name)}" type="${esc(type)}" value="${esc(value)}"${rest ? ` ${rest}` : ''}></div>`;
+  return html`<div class="field"><label for="${id}">${label(title)}</label><input id="${id}" name="${esc(name)}" type="${esc(type)}" value="${esc(value)}"${rest && html` ${rest}`}></div>`;
 }
 
 /** The line break after the opening tag is dropped by the parser, so a value's own leading blank line survives. */
-export function textarea(name: string, title: TextKey, value: unknown = '', attrs = ''): string {
+export function textarea(name: string, title: TextKey, value: unknown = '', attrs: Markup | '' = ''): Markup {
   const [id, rest] = fieldId(name, attrs);
-  return `<div class="field"><label for="${id}">${label(title)}</label><textarea id="${id}" name="${esc(name)}" maxlength="${LONG_TEXT}"${rest ? ` ${rest}` : ''}>\n${esc(value)}</textarea></div>`;
+  return html`<div class="field"><label for="${id}">${label(title)}</label><textarea id="${id}" name="${esc(name)}" maxlength="${LONG_TEXT}"${rest && html` ${rest}`}>\n${esc(value)}</textarea></div>`;
 }
 
 /**
@@ -84,16 +86,16 @@ export function dataOption(value: string, shown: string): Option {
   return { value, shown };
 }
 
-export function select(name: string, title: TextKey, currentValue: unknown, options: readonly Option[], attrs = ''): string {
+export function select(name: string, title: TextKey, currentValue: unknown, options: readonly Option[], attrs: Markup | '' = ''): Markup {
   const [id, rest] = fieldId(name, attrs);
   const current = String(currentValue ?? '');
   const opts = options
     .map((option) => {
       const [value, shown] = typeof option === 'string' ? [option, label(option)] : 'shown' in option ? [option.value, esc(option.shown)] : [option[0], label(option[1])];
-      return `<option value="${esc(value)}"${value === current ? ' selected' : ''}>${shown}</option>`;
+      return html`<option value="${esc(value)}"${value === current ? html` selected` : ''}>${shown}</option>`;
     })
     .join('');
-  return `<div class="field"><label for="${id}">${label(title)}</label><select id="${id}" name="${esc(name)}"${rest ? ` ${rest}` : ''}>${opts}</select></div>`;
+  return html`<div class="field"><label for="${id}">${label(title)}</label><select id="${id}" name="${esc(name)}"${rest && html` ${rest}`}>${opts}</select></div>`;
 }
 
 /** A form field as trimmed text, cut to `bound` UTF-16 code units; a missing field is empty. */
@@ -102,17 +104,23 @@ export function text(data: FormData, name: string, bound = LONG_TEXT): string {
   return typeof value === 'string' ? value.trim().slice(0, bound) : '';
 }
 
+/** The `maxlength` attribute of a text field. */
+export function maxlength(limit: number): Markup {
+  return html`maxlength="${limit}"`;
+}
+
 export type Attrs = Readonly<Record<string, string | number | boolean | undefined>>;
 
 /**
  * Any element (SVG drawings use it): every attribute value is escaped; `false` and undefined
  * leave an attribute out, `true` writes it bare. The inner markup must already be safe.
  */
-export function tag(name: string, attrs: Attrs = {}, inner = ''): string {
+export function tag(name: string, attrs: Attrs = {}, inner: Markup | '' = ''): Markup {
   let open = name;
   for (const [key, value] of Object.entries(attrs)) {
     if (value === undefined || value === false) continue;
     open += value === true ? ` ${key}` : ` ${key}="${esc(value)}"`;
   }
-  return `<${open}>${inner}</${name}>`;
+  // The name and the attribute names are the app's own; every value is escaped.
+  return `<${open}>${inner}</${name}>` as Markup;
 }

@@ -1,4 +1,5 @@
 /** Plain stand-ins for screens whose subsystem has not registered its own yet. */
+import { html } from './markup';
 import { footer, pageIntro } from './kit';
 import { hasScreen, registerScreen } from './render';
 import type { TextKey } from '../core/texts';
@@ -20,6 +21,6 @@ const PLACEHOLDERS: readonly (readonly [route: string, eyebrow: TextKey, title: 
 
 export function registerPlaceholders(): void {
   for (const [route, eyebrow, title] of PLACEHOLDERS) {
-    if (!hasScreen(route)) registerScreen(route, () => `${pageIntro(eyebrow, title)}${footer()}`, route === 'home' ? undefined : title, eyebrow === 'More' ? 'more' : undefined);
+    if (!hasScreen(route)) registerScreen(route, () => html`${pageIntro(eyebrow, title)}${footer()}`, route === 'home' ? undefined : title, eyebrow === 'More' ? 'more' : undefined);
   }
 }

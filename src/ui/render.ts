@@ -1,5 +1,5 @@
 /** The frame: routes, the whole-screen render, the bottom navigation and the one-second tick. */
-import { setMarkup } from './markup';
+import { html, type Markup, NOTHING, setMarkup } from './markup';
 import { contentPacks } from './packs';
 import { icon } from './icons';
 import { runtime, state } from './runtime';
@@ -12,7 +12,7 @@ import type { TextKey } from '../core/texts';
 import { isTextKey } from '../core/texts';
 
 /** A screen builder: the complete markup of its screen, from the record. */
-export type Screen = (id: string) => string;
+export type Screen = (id: string) => Markup;
 
 /** A screen's name in the document title: an English text to translate, or the name to show for the route's id. */
 export type ScreenName = TextKey | ((id: string) => string);
@@ -53,13 +53,13 @@ export function tabOf(route: string): string {
   return screens.get(section)?.tab ?? section;
 }
 
-export function navMarkup(route: string): string {
+export function navMarkup(route: string): Markup {
   const section = route.split('/')[0]!;
   const tab = tabOf(route);
   return NAV_TABS.map(([to, text]) => {
     const on = tab === to;
     const currentPage = section === to ? ' aria-current="page"' : '';
-    return `<a href="#${to}" class="nav-tab${on ? ' active' : ''}"${currentPage}>${icon(to)}<span>${label(text)}</span></a>`;
+    return html`<a href="#${to}" class="nav-tab${on ? ' active' : ''}"${currentPage}>${icon(to)}<span>${label(text)}</span></a>`;
   }).join('');
 }
 
@@ -67,14 +67,13 @@ export function renderNav(): void {
   setMarkup(document.getElementById('bottom-nav')!, navMarkup(runtime.route));
 }
 
-const FALLBACK_NOTICE =
-  'English reference fallback: this language pack is unavailable. Connect once to finish the app update.';
+const FALLBACK_NOTICE = html`English reference fallback: this language pack is unavailable. Connect once to finish the app update.`;
 
 /** The screen's markup for a route; unknown routes show home. */
-export function screenFor(route: string): string {
+export function screenFor(route: string): Markup {
   const [section = '', id = ''] = route.split('/');
   const entry = screens.get(section) ?? screens.get('home');
-  return entry ? entry.screen(id) : '';
+  return entry ? entry.screen(id) : NOTHING;
 }
 
 /** The document title for a route, in the interface language. */
@@ -125,16 +124,16 @@ export function render(): void {
   runtime.focusNext = '';
   applySettings();
   renderNav();
-  let markup: string;
+  let markup: Markup;
   try {
     // A stored record that could not be read: its notice stands in for every screen until answered.
-    markup = runtime.unreadable ? (screens.get('unreadable')?.screen('') ?? '') : screenFor(runtime.route);
+    markup = runtime.unreadable ? (screens.get('unreadable')?.screen('') ?? NOTHING) : screenFor(runtime.route);
   } catch (error) {
     console.error(error);
-    markup = `<div class="card notice danger" role="alert">${label('Something on this screen could not be shown. Your data is unchanged.')}</div>`;
+    markup = html`<div class="card notice danger" role="alert">${label('Something on this screen could not be shown. Your data is unchanged.')}</div>`;
   }
   if (lang() !== 'en' && !contentPacks.has(lang())) {
-    markup = `<div class="notice gold fallback-notice" role="status" lang="en">${FALLBACK_NOTICE}</div>${markup}`;
+    markup = html`<div class="notice gold fallback-notice" role="status" lang="en">${FALLBACK_NOTICE}</div>${markup}`;
   }
   setMarkup(main, markup);
   document.title = screenTitle(runtime.route);

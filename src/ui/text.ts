@@ -1,13 +1,14 @@
 import type { TextKey } from '../core/texts';
 import { fillIn, type Words } from '../core/words';
+import { type Markup, html } from './markup';
 import { contentPacks } from './packs';
 import { state } from './runtime';
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
 /** Any value as markup-safe text; nothing becomes the empty text. */
-export function esc(value: unknown): string {
-  return String(value ?? '').replace(/[&<>"']/g, (ch) => ESCAPES[ch]!);
+export function esc(value: unknown): Markup {
+  return String(value ?? '').replace(/[&<>"']/g, (ch) => ESCAPES[ch]!) as Markup;
 }
 
 function own(map: Readonly<Record<string, string>> | undefined, key: string): string {
@@ -58,7 +59,7 @@ export function tData(value: string): string {
 }
 
 /** The translated text, escaped for markup. */
-export function label(key: TextKey): string {
+export function label(key: TextKey): Markup {
   return esc(t(key));
 }
 
@@ -67,11 +68,11 @@ export function labelled(name: TextKey, value: string): string {
   return fill('{label}: {value}', { label: t(name), value });
 }
 
-function marked(text: string): string {
+function marked(text: string): Markup {
   const shown = lookup(text);
   // The same words as the English ones may still be the language's own text (a currency code, a plug type).
   if (PSEUDO || !text || lang() === 'en' || ownText(lang(), text)) return esc(shown);
-  return `<span lang="en">${esc(text)}</span>`;
+  return html`<span lang="en">${esc(text)}</span>`;
 }
 
 /**
@@ -79,12 +80,12 @@ function marked(text: string): string {
  * language has no text of its own for it yet, so that a screen reader reads it with an English
  * voice. Not for attribute values.
  */
-export function langLabel(key: TextKey): string {
+export function langLabel(key: TextKey): Markup {
   return marked(key);
 }
 
 /** A value from data as element content, translated and marked like `langLabel`. */
-export function langDataLabel(value: string): string {
+export function langDataLabel(value: string): Markup {
   return marked(value);
 }
 
@@ -94,8 +95,8 @@ export function fill(key: TextKey, values: Readonly<Record<string, string>>): st
 }
 
 /** A translated text as markup, escaped, with its {name} placeholders replaced by markup the caller made. */
-export function fillMarkup(key: TextKey, values: Readonly<Record<string, string>>): string {
-  return fillIn(esc(t(key)), values);
+export function fillMarkup(key: TextKey, values: Readonly<Record<string, Markup>>): Markup {
+  return fillIn(esc(t(key)), values) as Markup;
 }
 
 const LOCALES: Record<string, string> = { en: 'en-US', es: 'es-ES', fr: 'fr-FR', de: 'de-DE', it: 'it-IT', pt: 'pt-PT' };

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { html, joined, type Markup } from '../../src/ui/markup';
 import { icon } from '../../src/ui/icons';
 import { btn, dataOption, editBtn, input, select, tag, text } from '../../src/ui/kit';
 import { esc, label, locale, t, tData } from '../../src/ui/text';
@@ -53,7 +54,7 @@ test('esc and label escape all five characters; builders escape values and ids',
   expect(locale()).toBe('en-US');
   expect(input('q', 'Search ports', '"><script>')).toContain('value="&quot;&gt;&lt;script&gt;"');
   expect(editBtn('edit-x', '" onclick="x')).toContain('data-id="&quot; onclick=&quot;x"');
-  expect(btn('Save', 'save-it', 'data-id="1"', 'secondary full')).toMatch(/^<button type="button" class="btn btn-secondary btn-full" data-action="save-it" data-id="1">Save<\/button>$/);
+  expect(btn('Save', 'save-it', html`data-id="1"`, 'secondary full')).toMatch(/^<button type="button" class="btn btn-secondary btn-full" data-action="save-it" data-id="1">Save<\/button>$/);
   const label1 = input('ship', 'Ship');
   const id = /id="([^"]+)"/.exec(label1)![1];
   expect(label1).toContain(`<label for="${id}">Ship</label>`);
@@ -66,8 +67,25 @@ test('icon draws the anchor for an unknown name', () => {
 });
 
 test('tag escapes every attribute value, writes true bare and leaves false and undefined out', () => {
-  expect(tag('svg', { 'aria-label': `<Nassau> & "Bay" 'x'`, hidden: true, open: false, 'data-id': undefined, r: 7 }, '<path/>')).toBe(
+  expect(tag('svg', { 'aria-label': `<Nassau> & "Bay" 'x'`, hidden: true, open: false, 'data-id': undefined, r: 7 }, html`<path/>`)).toBe(
     '<svg aria-label="&lt;Nassau&gt; &amp; &quot;Bay&quot; &#39;x&#39;" hidden r="7"><path/></svg>',
   );
   expect(tag('g')).toBe('<g></g>');
+});
+
+test('markup is made only by escaping, builders and html, which refuses plain and interface texts', () => {
+  const typed: string = '<b>Nassau</b> & co';
+  const shown = html`<p class="${'note'}" aria-pressed="${false}">${esc(typed)}${3}${null}${undefined}</p>`;
+  expect(shown).toBe('<p class="note" aria-pressed="false">&lt;b&gt;Nassau&lt;/b&gt; &amp; co3</p>');
+  expect(joined([html`<li>a</li>`, '', false, html`<li>b</li>`], html` `)).toBe('<li>a</li> <li>b</li>');
+  const items: Markup[] = [html`<i>1</i>`, html`<i>2</i>`];
+  const list: Markup = items.join('');
+  expect(list).toBe('<i>1</i><i>2</i>');
+  // What the types refuse: a traveller's text, an untranslated interface text, and plain text for the page.
+  // @ts-expect-error a value of type string must be escaped first
+  html`<p>${typed}</p>`;
+  // @ts-expect-error an interface text must be translated (label) first
+  html`<p>${'Food & drink' as const}</p>`;
+  // @ts-expect-error the builders take markup for their extra attributes
+  btn('Save', 'save-it', typed);
 });

@@ -1,8 +1,9 @@
 /** The packing screen and the item editor. */
-import { LIMITS, maxlength } from '../../core/schema';
+import { html, type Markup } from '../../ui/markup';
+import { LIMITS } from '../../core/schema';
 import { current } from '../../ui/runtime';
 import { collectionForm } from '../../ui/dialog';
-import { btn, editBtn, footer, input, pageIntro, select, text } from '../../ui/kit';
+import { btn, editBtn, footer, input, pageIntro, select, text, maxlength } from '../../ui/kit';
 import { esc, label, t, tData } from '../../ui/text';
 import type { PackingItem } from '../../core/types';
 import { withCurrent } from './options';
@@ -15,25 +16,25 @@ export function countText(done: number, total: number): string {
   return `${done} / ${total}`;
 }
 
-function row(item: PackingItem): string {
+function row(item: PackingItem): Markup {
   const done = item.done === true;
-  return `<li class="pack-row${done ? ' done' : ''}"><label class="check grow"><input type="checkbox" data-pack="${esc(item.id)}"${done ? ' checked' : ''}><span class="pack-name">${esc(packingName(item, t))}</span></label>${editBtn('edit-packing', item.id, packingName(item, t))}</li>`;
+  return html`<li class="pack-row${done ? ' done' : ''}"><label class="check grow"><input type="checkbox" data-pack="${esc(item.id)}"${done ? ' checked' : ''}><span class="pack-name">${esc(packingName(item, t))}</span></label>${editBtn('edit-packing', item.id, packingName(item, t))}</li>`;
 }
 
-function progressCard(items: readonly PackingItem[]): string {
+function progressCard(items: readonly PackingItem[]): Markup {
   const { done, total } = packingProgress(items);
-  return `<section class="card pack-progress-card"><div class="card-head"><h2>${label('Ready to go')}</h2><span class="tag pack-count" id="pack-count">${countText(done, total)}</span></div><progress class="pack-bar" id="pack-bar" aria-label="${label('Packing list')}" value="${done}" max="${Math.max(total, 1)}"></progress></section>`;
+  return html`<section class="card pack-progress-card"><div class="card-head"><h2>${label('Ready to go')}</h2><span class="tag pack-count" id="pack-count">${esc(countText(done, total))}</span></div><progress class="pack-bar" id="pack-bar" aria-label="${label('Packing list')}" value="${done}" max="${Math.max(total, 1)}"></progress></section>`;
 }
 
-export function packing(): string {
+export function packing(): Markup {
   const items = current().packing;
   const cards = [...packingGroups(items)]
     .map(
       ([category, group]) =>
-        `<section class="card pack-card"><h2>${esc(tData(category))}</h2><ul class="list">${group.map(row).join('')}</ul></section>`,
+        html`<section class="card pack-card"><h2>${esc(tData(category))}</h2><ul class="list">${group.map(row).join('')}</ul></section>`,
     )
     .join('');
-  return `${pageIntro('Packing list', 'Small list. Big peace of mind.')}${progressCard(items)}<div class="btn-row pack-actions">${btn('Add item', 'edit-packing')}${btn('Packing checklist PDF', 'pdf-packing', '', 'secondary')}</div>${cards}<p class="notice small pack-note">${label(NOTE)}</p>${footer()}`;
+  return html`${pageIntro('Packing list', 'Small list. Big peace of mind.')}${progressCard(items)}<div class="btn-row pack-actions">${btn('Add item', 'edit-packing')}${btn('Packing checklist PDF', 'pdf-packing', '', 'secondary')}</div>${cards}<p class="notice small pack-note">${label(NOTE)}</p>${footer()}`;
 }
 
 export function editPacking(id?: string): void {
@@ -42,7 +43,7 @@ export function editPacking(id?: string): void {
     id,
     'Packing list',
     (item) =>
-      `${input('name', 'Item', item.id ? packingName(item, t) : '', 'text', `required ${maxlength(LIMITS.packing.name)} autocomplete="off"`)}${select(
+      html`${input('name', 'Item', item.id ? packingName(item, t) : '', 'text', html`required ${maxlength(LIMITS.packing.name)} autocomplete="off"`)}${select(
         'category',
         'Category',
         item.category ?? 'Other',

@@ -1,7 +1,8 @@
 /** The spending screen and the expense editor. */
-import { LIMITS, maxlength } from '../../core/schema';
+import { html, type Markup } from '../../ui/markup';
+import { LIMITS } from '../../core/schema';
 import { collectionForm } from '../../ui/dialog';
-import { back, btn, editBtn, empty, footer, input, pageIntro, select, text } from '../../ui/kit';
+import { back, btn, editBtn, empty, footer, input, pageIntro, select, text, maxlength } from '../../ui/kit';
 import { current } from '../../ui/runtime';
 import { esc, label, locale, tData } from '../../ui/text';
 import type { Expense } from '../../core/types';
@@ -17,32 +18,32 @@ function totalText(value: number, currency: string): string {
   return isCurrencyCode(currency) ? amountText(value, currency, locale()) : money(value, locale());
 }
 
-function tiles(totals: readonly CurrencyTotal[]): string {
-  return `<ul class="spend-tiles">${totals
-    .map((c) => `<li class="spend-tile"><span class="spend-currency">${esc(c.currency)}</span><strong class="spend-total">${esc(totalText(c.total, c.currency))}</strong></li>`)
+function tiles(totals: readonly CurrencyTotal[]): Markup {
+  return html`<ul class="spend-tiles">${totals
+    .map((c) => html`<li class="spend-tile"><span class="spend-currency">${esc(c.currency)}</span><strong class="spend-total">${esc(totalText(c.total, c.currency))}</strong></li>`)
     .join('')}</ul>`;
 }
 
-function currencyCard(c: CurrencyTotal): string {
+function currencyCard(c: CurrencyTotal): Markup {
   const lines = c.categories
-    .map(([category, total]) => `<li><span class="grow">${esc(tData(category))}</span><strong class="spend-amount">${esc(totalText(total, c.currency))}</strong></li>`)
+    .map(([category, total]) => html`<li><span class="grow">${esc(tData(category))}</span><strong class="spend-amount">${esc(totalText(total, c.currency))}</strong></li>`)
     .join('');
-  return `<section class="card spend-card"><h2>${esc(c.currency)} · ${label('Category')}</h2><ul class="list">${lines}</ul></section>`;
+  return html`<section class="card spend-card"><h2>${esc(c.currency)} · ${label('Category')}</h2><ul class="list">${lines}</ul></section>`;
 }
 
-function expenseRow(e: Expense): string {
-  return `<li class="expense-row"><div class="grow"><p class="expense-title">${esc(e.description)}</p><p class="small muted">${esc(dateLabel(e.date, true))} · ${esc(tData(e.category))}</p><p class="expense-amount">${
-    isCurrencyCode(e.currency) ? `<span class="expense-sum">${esc(amountText(e.amount, e.currency, locale()))}</span>` : `${esc(e.currency)} <span class="expense-sum">${esc(money(e.amount, locale()))}</span>`
+function expenseRow(e: Expense): Markup {
+  return html`<li class="expense-row"><div class="grow"><p class="expense-title">${esc(e.description)}</p><p class="small muted">${esc(dateLabel(e.date, true))} · ${esc(tData(e.category))}</p><p class="expense-amount">${
+    isCurrencyCode(e.currency) ? html`<span class="expense-sum">${esc(amountText(e.amount, e.currency, locale()))}</span>` : html`${esc(e.currency)} <span class="expense-sum">${esc(money(e.amount, locale()))}</span>`
   }</p></div>${editBtn('edit-expense', e.id, e.description)}</li>`;
 }
 
-export function spending(): string {
+export function spending(): Markup {
   const expenses = current().expenses;
   const totals = currencyTotals(expenses);
   const body = expenses.length
-    ? `${totals.map(currencyCard).join('')}<section class="card expense-card"><ul class="list">${newestFirst(expenses).map(expenseRow).join('')}</ul></section>`
+    ? html`${totals.map(currencyCard).join('')}<section class="card expense-card"><ul class="list">${newestFirst(expenses).map(expenseRow).join('')}</ul></section>`
     : empty('Spending', 'Keep track of onboard charges and port-day purchases, in your own currencies.', '', 'money', 2);
-  return `${back()}${pageIntro('Spending', 'Amount by currency')}<p class="notice">${label(NOTICE)}</p>${
+  return html`${back()}${pageIntro('Spending', 'Amount by currency')}<p class="notice">${label(NOTICE)}</p>${
     expenses.length ? tiles(totals) : ''
   }<div class="btn-row spend-actions">${btn('Add charge', 'edit-expense')}</div>${body}${footer()}`;
 }
@@ -61,21 +62,21 @@ export function onCurrencyTyping(field: HTMLInputElement): void {
   if (hint) hint.hidden = value === '' || isCurrencyCode(value);
 }
 
-function fields(e: Partial<Expense>): string {
+function fields(e: Partial<Expense>): Markup {
   const currency = e.currency ?? 'USD';
-  const codes = currencySuggestions(tripCurrencies()).map((code) => `<option value="${esc(code)}"></option>`).join('');
-  return `${input('description', 'Description', e.description ?? '', 'text', `required ${maxlength(LIMITS.expense.description)} autocomplete="off"`)}<div class="field-row">${input(
+  const codes = currencySuggestions(tripCurrencies()).map((code) => html`<option value="${esc(code)}"></option>`).join('');
+  return html`${input('description', 'Description', e.description ?? '', 'text', html`required ${maxlength(LIMITS.expense.description)} autocomplete="off"`)}<div class="field-row">${input(
     'amount',
     'Amount',
     e.amount ?? '',
     'number',
-    'required min="0" max="100000000" step="0.01" inputmode="decimal"',
-  )}${input('currency', 'Currency', currency, 'text', `id="expense-currency" required ${maxlength(LIMITS.expense.currency)} list="currency-codes" aria-describedby="currency-hint" autocapitalize="characters" autocomplete="off" spellcheck="false" class="upper"`)}</div><datalist id="currency-codes">${codes}</datalist><p class="small muted field-hint" id="currency-hint"${isCurrencyCode(currency.toUpperCase()) ? ' hidden' : ''}>${label(NOT_A_CODE)}</p>${select(
+    html`required min="0" max="100000000" step="0.01" inputmode="decimal"`,
+  )}${input('currency', 'Currency', currency, 'text', html`id="expense-currency" required ${maxlength(LIMITS.expense.currency)} list="currency-codes" aria-describedby="currency-hint" autocapitalize="characters" autocomplete="off" spellcheck="false" class="upper"`)}</div><datalist id="currency-codes">${codes}</datalist><p class="small muted field-hint" id="currency-hint"${isCurrencyCode(currency.toUpperCase()) ? ' hidden' : ''}>${label(NOT_A_CODE)}</p>${select(
     'category',
     'Category',
     e.category ?? 'Other',
     withCurrent(EXPENSE_CATEGORIES, e.category),
-  )}${input('date', 'Date', e.date ?? shipToday(), 'date', 'required')}`;
+  )}${input('date', 'Date', e.date ?? shipToday(), 'date', html`required`)}`;
 }
 
 export function editExpense(id?: string): void {

@@ -1,4 +1,5 @@
 /** The offline information dialog, the install help and the storage protection request. */
+import { html } from '../../ui/markup';
 import { offlinePage } from './status';
 import { modal } from '../../ui/dialog';
 import { esc, fill, label } from '../../ui/text';
@@ -13,8 +14,8 @@ export function offlineInfo(): void {
   const connection = navigator.onLine ? 'Your browser currently reports an internet connection.' : 'Your browser currently reports no connection.';
   modal(
     'Offline ready',
-    `<p class="notice${ready ? '' : ' gold'}">${notice}</p><p class="small">${label(connection)} ${label('Try airplane mode and reopen the app before sailing.')}</p><p class="small muted">${label('Weather updates and external links need internet. Trip data and any saved weather stay on this device. Browsers may clear storage; export backups regularly.')}</p><div class="btn-row"><button type="button" class="btn btn-secondary close-modal">${label('Continue')}</button>${
-      ready ? '' : `<button type="button" class="btn" data-action="retry-cache">${label('Try again')}</button>`
+    html`<p class="notice${ready ? '' : ' gold'}">${notice}</p><p class="small">${label(connection)} ${label('Try airplane mode and reopen the app before sailing.')}</p><p class="small muted">${label('Weather updates and external links need internet. Trip data and any saved weather stay on this device. Browsers may clear storage; export backups regularly.')}</p><div class="btn-row"><button type="button" class="btn btn-secondary close-modal">${label('Continue')}</button>${
+      ready ? '' : html`<button type="button" class="btn" data-action="retry-cache">${label('Try again')}</button>`
     }</div>`,
   );
 }
@@ -29,7 +30,7 @@ export async function installApp(): Promise<void> {
   }
   modal(
     'Install app',
-    `<p><strong>iPhone:</strong> ${label('Open this address in Safari → Share → Add to Home Screen.')}</p><p><strong>Android:</strong> ${label('Open in Chrome → menu → Install app or Add to Home screen.')}</p><p class="notice">${label('Wait for Offline ready, then reopen from the Home Screen in airplane mode to check before you sail.')}</p><a class="btn btn-gold btn-full" href="./download/">${label('Open the download page')}</a><div class="btn-row"><button type="button" class="btn btn-secondary btn-full close-modal">${label('Continue')}</button></div>`,
+    html`<p><strong>iPhone:</strong> ${label('Open this address in Safari → Share → Add to Home Screen.')}</p><p><strong>Android:</strong> ${label('Open in Chrome → menu → Install app or Add to Home screen.')}</p><p class="notice">${label('Wait for Offline ready, then reopen from the Home Screen in airplane mode to check before you sail.')}</p><a class="btn btn-gold btn-full" href="./download/">${label('Open the download page')}</a><div class="btn-row"><button type="button" class="btn btn-secondary btn-full close-modal">${label('Continue')}</button></div>`,
   );
 }
 

@@ -1,4 +1,5 @@
 /** The port directory screen: intro, filter card and the results grouped by region. */
+import { html, type Markup } from '../../ui/markup';
 import { icon } from '../../ui/icons';
 import { btn, dataOption, footer, pageIntro, select, type Option } from '../../ui/kit';
 import { esc, fill, label, t, tData } from '../../ui/text';
@@ -24,7 +25,7 @@ export function portCountText(count: number, total = allPorts().length): string 
  * catalogue order; or the no-match card. `tile` draws one port (the refresh passes a stand-in
  * for tiles it can reuse).
  */
-export function portGroups(list: readonly Port[], tile: (port: Port) => string = portTile): string {
+export function portGroups(list: readonly Port[], tile: (port: Port) => Markup = portTile): Markup {
   const byRegion = new Map<string, Port[]>();
   for (const port of list) {
     const group = byRegion.get(port.region);
@@ -36,42 +37,42 @@ export function portGroups(list: readonly Port[], tile: (port: Port) => string =
     .filter((region) => byRegion.has(region))
     .map((region) => {
       const group = byRegion.get(region)!;
-      return `<section class="port-group" aria-label="${esc(tData(region))}"><div class="port-group-head"><h2>${esc(tData(region))}</h2><span class="tag">${group.length}</span></div><div class="tile-grid">${group.map(tile).join('')}</div></section>`;
+      return html`<section class="port-group" aria-label="${esc(tData(region))}"><div class="port-group-head"><h2>${esc(tData(region))}</h2><span class="tag">${group.length}</span></div><div class="tile-grid">${group.map(tile).join('')}</div></section>`;
     })
     .join('');
   return (
     sections ||
-    `<div class="card empty-state port-empty"><div class="empty-icon">${icon('search')}</div><h2>${label('No matching ports')}</h2><p class="muted">${label('Try another name or region.')}</p></div>`
+    html`<div class="card empty-state port-empty"><div class="empty-icon">${icon('search')}</div><h2>${label('No matching ports')}</h2><p class="muted">${label('Try another name or region.')}</p></div>`
   );
 }
 
-function filterCard(): string {
+function filterCard(): Markup {
   const list = allPorts();
   const totals = regionTotals(list);
   const options: Option[] = [
     dataOption('', `${t('All regions')} (${list.length})`),
     ...regions().map((region) => dataOption(region, `${tData(region)} (${totals.get(region) ?? 0})`)),
   ];
-  const search = `<div class="field"><label for="port-search">${label('Search ports')}</label><div class="search-box">${icon('search')}<input id="port-search" name="port-search" type="search" value="${esc(portsPage.query)}" placeholder="${label('Name, country or region')}" autocomplete="off" autocapitalize="off" spellcheck="false" enterkeyhint="search"></div></div>`;
-  return `<section class="card port-filters" role="search" aria-label="${label('Search ports')}">${search}${select('port-region', 'Filter by region', portsPage.region, options, 'id="port-region"')}<div class="port-filter-foot"><p class="port-count" id="port-count" role="status" aria-live="polite">${esc(portCountText(shownPorts().length, list.length))}</p>${btn('Clear filters', 'clear-port-filters', '', 'secondary')}</div></section>`;
+  const search = html`<div class="field"><label for="port-search">${label('Search ports')}</label><div class="search-box">${icon('search')}<input id="port-search" name="port-search" type="search" value="${esc(portsPage.query)}" placeholder="${label('Name, country or region')}" autocomplete="off" autocapitalize="off" spellcheck="false" enterkeyhint="search"></div></div>`;
+  return html`<section class="card port-filters" role="search" aria-label="${label('Search ports')}">${search}${select('port-region', 'Filter by region', portsPage.region, options, html`id="port-region"`)}<div class="port-filter-foot"><p class="port-count" id="port-count" role="status" aria-live="polite">${esc(portCountText(shownPorts().length, list.length))}</p>${btn('Clear filters', 'clear-port-filters', '', 'secondary')}</div></section>`;
 }
 
 /** The directory screen, from the current search text and region. */
-export function ports(): string {
+export function ports(): Markup {
   const list = allPorts();
   // Photos are claimed only when the app has some; until then the guides carry their maps.
   const photos = photoCount() > 0;
   const summary = [fill('{count} Ports', { count: String(list.length) }), fill('{count} Regions', { count: String(regions().length) }), t(photos ? 'All photos offline' : 'All maps offline')]
-    .map((item) => `<li>${icon('check')}<span>${esc(item)}</span></li>`)
+    .map((item) => html`<li>${icon('check')}<span>${esc(item)}</span></li>`)
     .join('');
   // The search comes first and the first results show without scrolling; the badges and the
   // notice follow the results.
   return [
     pageIntro('Port guides', 'A world beyond the gangway.'),
     filterCard(),
-    `<div class="port-results" id="port-results">${portGroups(shownPorts())}</div>`,
-    `<ul class="port-summary">${summary}</ul>`,
-    `<div class="notice port-notice"><p><strong>${label(photos ? 'Guides and photos are saved with the app.' : 'Guides and maps are saved with the app.')}</strong> ${label(
+    html`<div class="port-results" id="port-results">${portGroups(shownPorts())}</div>`,
+    html`<ul class="port-summary">${summary}</ul>`,
+    html`<div class="notice port-notice"><p><strong>${label(photos ? 'Guides and photos are saved with the app.' : 'Guides and maps are saved with the app.')}</strong> ${label(
       'Guides and help follow your selected language. This library is not a current safety clearance or confirmation that a port is operating. Check official advice and sailing details before travel.',
     )}</p></div>`,
     footer(),

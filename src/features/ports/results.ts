@@ -2,7 +2,7 @@
  * The directory's in-place updates: typing and the region list change only the results and the
  * counter, so the search box keeps its focus and caret.
  */
-import { setMarkup } from '../../ui/markup';
+import { html, setMarkup } from '../../ui/markup';
 import { esc } from '../../ui/text';
 import type { Port } from '../../core/types';
 import { allPorts } from '../../ui/catalogue';
@@ -19,7 +19,7 @@ export function refreshPortResults(): void {
     // keystroke from parsing those again.
     const drawn = new Map<string, Element>();
     for (const tile of results.querySelectorAll('a.port-tile')) drawn.set(tile.getAttribute('href') ?? '', tile);
-    const slot = (port: Port) => (drawn.has(`#ports/${port.id}`) ? `<i data-tile="${esc(port.id)}"></i>` : portTile(port));
+    const slot = (port: Port) => (drawn.has(`#ports/${port.id}`) ? html`<i data-tile="${esc(port.id)}"></i>` : portTile(port));
     setMarkup(results, portGroups(list, slot));
     for (const placeholder of results.querySelectorAll<HTMLElement>('i[data-tile]')) {
       const tile = drawn.get(`#ports/${placeholder.dataset.tile}`);

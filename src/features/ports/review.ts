@@ -1,4 +1,5 @@
 /** The traveller's private review of a port: a rating of 0 to 5 stars and a note. */
+import { html } from '../../ui/markup';
 import { openForm } from '../../ui/dialog';
 import { select, text, textarea } from '../../ui/kit';
 import { current } from '../../ui/runtime';
@@ -24,7 +25,7 @@ export function review(id: string | undefined): void {
   const port = id ? portById(id) : undefined;
   if (!port) return;
   const saved = current().reviews[port.id];
-  const fields = `${select('rating', 'Rating', saved?.rating ?? 0, RATINGS)}${textarea('note', 'Notes', saved?.note ?? '', 'rows="4"')}`;
+  const fields = html`${select('rating', 'Rating', saved?.rating ?? 0, RATINGS)}${textarea('note', 'Notes', saved?.note ?? '', html`rows="4"`)}`;
   openForm('My review', fields, async (data) => {
     const entry = { rating: ratingOf(data.get('rating'), saved?.rating ?? 0), note: text(data, 'note') };
     await mutate((draft) => {

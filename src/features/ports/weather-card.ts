@@ -1,4 +1,5 @@
 /** The guide's weather card: the saved forecast (readable offline), the request button and the credits. */
+import { html, type Markup } from '../../ui/markup';
 import { icon } from '../../ui/icons';
 import { btn } from '../../ui/kit';
 import { state } from '../../ui/runtime';
@@ -22,36 +23,36 @@ export function dateTime(at: number): string {
   return new Intl.DateTimeFormat(locale(), { dateStyle: 'medium', timeStyle: 'short' }).format(at);
 }
 
-function reading(saved: Forecast, now: number): string {
+function reading(saved: Forecast, now: number): Markup {
   const valid = Date.parse(saved.valid);
-  const old = now - saved.fetched > OLD_AFTER_MS ? ` ${label('Older than 6 hours — may be outdated.')}` : '';
+  const old = now - saved.fetched > OLD_AFTER_MS ? html` ${label('Older than 6 hours — may be outdated.')}` : '';
   const days = saved.days
     .map(
       (day) =>
-        `<li><span class="weather-day">${esc(dateLabel(day.date, true))}</span><span class="weather-range">${roundHalfUp(day.min)}–${esc(celsius(day.max))}</span></li>`,
+        html`<li><span class="weather-day">${esc(dateLabel(day.date, true))}</span><span class="weather-range">${roundHalfUp(day.min)}–${esc(celsius(day.max))}</span></li>`,
     )
     .join('');
-  return `<div class="weather-now"><p class="weather-temp">${esc(celsius(saved.temp))}<span class="small"> / ${esc(fahrenheit(saved.temp))}</span></p><p class="weather-condition">${esc(
+  return html`<div class="weather-now"><p class="weather-temp">${esc(celsius(saved.temp))}<span class="small"> / ${esc(fahrenheit(saved.temp))}</span></p><p class="weather-condition">${esc(
     weatherCondition(saved.condition, t),
   )}</p></div><p class="small muted weather-times">${esc(labelled('Forecast valid', `${Number.isFinite(valid) ? dateTime(valid) : saved.valid} (${deviceZone()})`))}.<br>${esc(
     labelled('Saved forecast', dateTime(saved.fetched)),
-  )}.${old}</p>${days ? `<ul class="weather-days">${days}</ul>` : ''}`;
+  )}.${old}</p>${days ? html`<ul class="weather-days">${days}</ul>` : ''}`;
 }
 
 /** The weather card of a port's guide; only the port's id is read. */
-export function forecastHtml(port: Pick<Port, 'id'>, now = Date.now()): string {
+export function forecastHtml(port: Pick<Port, 'id'>, now = Date.now()): Markup {
   const saved = state?.weather[port.id];
   const body = saved
     ? reading(saved, now)
-    : `<p class="muted">${label('No saved forecast')}. ${label('Forecasts are optional online extras, not live ship or marine safety information.')}</p>`;
-  const credits = `${saved ? `${label('Data from MET Norway · forecast summary, temperatures rounded.')} ` : ''}${outLink(MET_HOME, label('MET Norway'))} · ${outLink(
+    : html`<p class="muted">${label('No saved forecast')}. ${label('Forecasts are optional online extras, not live ship or marine safety information.')}</p>`;
+  const credits = html`${saved ? html`${label('Data from MET Norway · forecast summary, temperatures rounded.')} ` : ''}${outLink(MET_HOME, label('MET Norway'))} · ${outLink(
     CC_BY_4,
     label('CC BY 4.0'),
   )}. ${label('Refresh needs internet; saved results remain offline. Daily ranges use UTC calendar dates.')}`;
-  return `<section class="card weather-card" aria-labelledby="weather-title"><h2 id="weather-title">${icon('sun')} ${label('Weather')}</h2>${body}${btn(
+  return html`<section class="card weather-card" aria-labelledby="weather-title"><h2 id="weather-title">${icon('sun')} ${label('Weather')}</h2>${body}${btn(
     saved ? 'Refresh forecast' : 'Get forecast',
     'weather',
-    `data-id="${esc(port.id)}"`,
+    html`data-id="${esc(port.id)}"`,
     'secondary full',
   )}<p class="small muted weather-credits">${credits}</p></section>`;
 }

@@ -2,6 +2,7 @@
  * Getting a port's forecast: only on request, only after consent, one request at a time for the
  * whole app, and never failing to the caller (it reports through toasts and a redraw).
  */
+import { html } from '../../ui/markup';
 import { portsPage } from './page';
 import { closeModal, dialogForm, modal } from '../../ui/dialog';
 import { Refusal } from '../../core/refusal';
@@ -125,8 +126,8 @@ export async function getWeather(id: string): Promise<void> {
 export function weatherConsent(id: string): void {
   modal(
     'Weather',
-    `<p>${fillMarkup('Optional forecasts use {provider}, a free no-key service licensed for commercial and noncommercial use under CC BY 4.0.', {
-      provider: `<strong>${label('MET Norway')}</strong>`,
+    html`<p>${fillMarkup('Optional forecasts use {provider}, a free no-key service licensed for commercial and noncommercial use under CC BY 4.0.', {
+      provider: html`<strong>${label('MET Norway')}</strong>`,
     })}</p><p class="small muted">${label(
       'When requested, your browser sends its IP address and the selected port’s public coordinates to MET Norway. Your trip, cabin, documents and contacts are not sent. Forecasts are cached for offline reference, not for navigation or marine safety.',
     )}</p><p class="small consent-links">${outLink(MET_TERMS, label('Read the provider’s Terms of Service'))} · ${outLink(MET_LICENCE, label('Licensing'))}</p><form id="weather-consent-form" class="consent-form" novalidate><label class="check"><input type="checkbox" name="accept" id="consent-accept" required aria-describedby="consent-error"> <span>${label(

@@ -1,11 +1,12 @@
 /** The editors of this subsystem: document notes, a document, emergency and help, the advisor. */
-import { LIMITS, maxlength } from '../../core/schema';
+import { html, type Markup, joined } from '../../ui/markup';
+import { LIMITS } from '../../core/schema';
 import { Refusal } from '../../core/refusal';
 import { collectionForm, openForm } from '../../ui/dialog';
-import { input, text, textarea } from '../../ui/kit';
+import { input, text, textarea, maxlength } from '../../ui/kit';
 import { current } from '../../ui/runtime';
 import { mutate } from '../../ui/record';
-import { label } from '../../ui/text';
+import { esc, label } from '../../ui/text';
 import type { DocumentRecord } from '../../core/types';
 import { advisorProblem } from '../../core/records/contact-rules';
 import { imageData } from './photo';
@@ -14,8 +15,11 @@ import { PHOTO_TYPES } from '../../core/records/photo-rules';
 export function docNotes(): void {
   const notes = current().docNotes;
   const fields =
-    input('passport', 'Passport number', notes.passport, 'text', `${maxlength(LIMITS.docNotes.passport)} autocomplete="off"`) +
-    textarea('bookings', 'Booking numbers', notes.bookings);
+    html`${input('passport', 'Passport number', notes.passport, 'text', html`${maxlength(LIMITS.docNotes.passport)} autocomplete="off"`)}${textarea(
+      'bookings',
+      'Booking numbers',
+      notes.bookings,
+    )}`;
   openForm('Documents', fields, async (data) => {
     const next = { passport: text(data, 'passport', LIMITS.docNotes.passport), bookings: text(data, 'bookings', LIMITS.docNotes.bookings) };
     await mutate((draft) => {
@@ -24,18 +28,18 @@ export function docNotes(): void {
   });
 }
 
-function documentFields(doc: Partial<DocumentRecord>): string {
+function documentFields(doc: Partial<DocumentRecord>): Markup {
   const remove = doc.photo
-    ? `<label class="check"><input type="checkbox" name="removePhoto" value="1"> ${label('Remove existing photo')}</label>`
+    ? html`<label class="check"><input type="checkbox" name="removePhoto" value="1"> ${label('Remove existing photo')}</label>`
     : '';
-  return [
-    input('title', 'Title', doc.title ?? '', 'text', `required ${maxlength(LIMITS.document.title)}`),
+  return joined([
+    input('title', 'Title', doc.title ?? '', 'text', html`required ${maxlength(LIMITS.document.title)}`),
     textarea('notes', 'Notes', doc.notes ?? ''),
-    input('photo', 'Document photo', '', 'file', `accept="${PHOTO_TYPES.join(',')}" aria-describedby="doc-photo-hint"`),
-    `<p class="small muted rec-hint" id="doc-photo-hint">${label('JPEG, PNG or WebP · up to 8 MB; resized to 1280 px for device storage.')}</p>`,
+    input('photo', 'Document photo', '', 'file', html`accept="${esc(PHOTO_TYPES.join(','))}" aria-describedby="doc-photo-hint"`),
+    html`<p class="small muted rec-hint" id="doc-photo-hint">${label('JPEG, PNG or WebP · up to 8 MB; resized to 1280 px for device storage.')}</p>`,
     remove,
-    `<p class="notice gold small">${label('This photo stays on this device, but is not encrypted. Full JSON backups include it.')}</p>`,
-  ].join('');
+    html`<p class="notice gold small">${label('This photo stays on this device, but is not encrypted. Full JSON backups include it.')}</p>`,
+  ]);
 }
 
 /** The photograph to keep: a newly picked file wins, then the removal tick, then the old photograph. */
@@ -59,9 +63,13 @@ export function editDocument(id: string | undefined): void {
 export function editHelp(): void {
   const help = current().help;
   const fields =
-    input('medical', 'Medical center deck', help.medical, 'text', maxlength(LIMITS.help.medical)) +
-    input('guest', 'Guest services', help.guest, 'text', maxlength(LIMITS.help.guest)) +
-    textarea('contacts', 'Emergency contacts', help.contacts);
+    html`${input('medical', 'Medical center deck', help.medical, 'text', maxlength(LIMITS.help.medical))}${input(
+      'guest',
+      'Guest services',
+      help.guest,
+      'text',
+      maxlength(LIMITS.help.guest),
+    )}${textarea('contacts', 'Emergency contacts', help.contacts)}`;
   openForm('Emergency & help', fields, async (data) => {
     const next = { medical: text(data, 'medical', LIMITS.help.medical), guest: text(data, 'guest', LIMITS.help.guest), contacts: text(data, 'contacts', LIMITS.help.contacts) };
     await mutate((draft) => {
@@ -73,10 +81,10 @@ export function editHelp(): void {
 export function editAdvisor(): void {
   const advisor = current().advisor;
   const fields = [
-    `<p class="notice small">${label('Brindlecove · Enter only the contact details your advisor gives you. These are saved on this device, not published to other clients.')}</p>`,
-    input('phone', 'Phone', advisor.phone, 'tel', `${maxlength(LIMITS.advisor.phone)} autocomplete="off"`),
-    input('email', 'Email', advisor.email, 'email', `${maxlength(LIMITS.advisor.email)} autocomplete="off"`),
-    input('website', 'Website', advisor.website, 'url', `${maxlength(LIMITS.advisor.website)} placeholder="https://" autocomplete="off"`),
+    html`<p class="notice small">${label('Brindlecove · Enter only the contact details your advisor gives you. These are saved on this device, not published to other clients.')}</p>`,
+    input('phone', 'Phone', advisor.phone, 'tel', html`${maxlength(LIMITS.advisor.phone)} autocomplete="off"`),
+    input('email', 'Email', advisor.email, 'email', html`${maxlength(LIMITS.advisor.email)} autocomplete="off"`),
+    input('website', 'Website', advisor.website, 'url', html`${maxlength(LIMITS.advisor.website)} placeholder="https://" autocomplete="off"`),
   ].join('');
   openForm('Contact details', fields, async (data) => {
     const next = { phone: text(data, 'phone', LIMITS.advisor.phone), email: text(data, 'email', LIMITS.advisor.email), website: text(data, 'website', LIMITS.advisor.website) };

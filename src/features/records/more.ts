@@ -1,4 +1,5 @@
 /** The More menu: one row per secondary screen, then the services card. */
+import { html, type Markup, joined } from '../../ui/markup';
 import { icon } from '../../ui/icons';
 import { footer, pageIntro } from '../../ui/kit';
 import { esc, label, langLabel } from '../../ui/text';
@@ -18,18 +19,18 @@ export const MORE_ROWS: readonly (readonly [route: string, iconName: string, tit
 ] as const);
 
 /** Each piece between " / " translated on its own; the business name stays as it is. */
-export function subtitle(text: string): string {
+export function subtitle(text: string): Markup {
   if (text === BUSINESS_NAME) return esc(text);
-  return text
-    .split(' / ')
-    .map((piece) => (isTextKey(piece) ? label(piece) : esc(piece)))
-    .join(' / ');
+  return joined(
+    text.split(' / ').map((piece) => (isTextKey(piece) ? label(piece) : esc(piece))),
+    html` / `,
+  );
 }
 
-export function more(): string {
+export function more(): Markup {
   const rows = MORE_ROWS.map(
     ([route, iconName, title, sub]) =>
-      `<li><a class="more-row" href="#${esc(route)}"><span class="more-icon">${icon(iconName)}</span><span class="more-text"><strong>${langLabel(title)}</strong><span class="more-sub">${subtitle(sub)}</span></span><span class="more-chevron">${icon('chevron')}</span></a></li>`,
+      html`<li><a class="more-row" href="#${esc(route)}"><span class="more-icon">${icon(iconName)}</span><span class="more-text"><strong>${langLabel(title)}</strong><span class="more-sub">${subtitle(sub)}</span></span><span class="more-chevron">${icon('chevron')}</span></a></li>`,
   ).join('');
-  return [pageIntro('Tidewick', 'Your essentials, all together.'), `<nav class="card more-card" aria-label="${label('More')}"><ul class="more-list">${rows}</ul></nav>`, servicesCard(), footer()].join('');
+  return [pageIntro('Tidewick', 'Your essentials, all together.'), html`<nav class="card more-card" aria-label="${label('More')}"><ul class="more-list">${rows}</ul></nav>`, servicesCard(), footer()].join('');
 }

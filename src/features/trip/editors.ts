@@ -1,8 +1,9 @@
 /** The trip editor, the ship-clock dialog and the day editor. */
-import { LIMITS, maxlength } from '../../core/schema';
+import { html, type Markup } from '../../ui/markup';
+import { LIMITS } from '../../core/schema';
 import { Refusal } from '../../core/refusal';
 import { openForm } from '../../ui/dialog';
-import { input, select, text, textarea } from '../../ui/kit';
+import { input, select, text, textarea, maxlength } from '../../ui/kit';
 import { current } from '../../ui/runtime';
 import { mutate } from '../../ui/record';
 import { esc, label } from '../../ui/text';
@@ -23,11 +24,11 @@ import { dateLabel, dayFor } from '../../ui/dates';
 export function tripEditor(): void {
   const trip = current().trip;
   const fields = [
-    input('ship', 'Ship', trip.ship, 'text', `required ${maxlength(LIMITS.trip.ship)} autocomplete="off"`),
+    input('ship', 'Ship', trip.ship, 'text', html`required ${maxlength(LIMITS.trip.ship)} autocomplete="off"`),
     input('line', 'Cruise line', trip.line, 'text', maxlength(LIMITS.trip.line)),
-    `<div class="field-row">${input('start', 'Sail date', trip.start, 'date', 'required')}${input('end', 'Return date', trip.end, 'date', 'required')}</div>`,
-    `<div class="field-row">${input('sailTime', 'Sail time', trip.sailTime, 'time', 'required')}${input('cabin', 'Cabin', trip.cabin, 'text', maxlength(LIMITS.trip.cabin))}</div>`,
-    `<p class="notice small">${label('Use ship time. Enter the itinerary from your cruise documents; this app does not fetch sailing schedules. Changing dates removes itinerary days outside the new range, but keeps activity records for backup.')}</p>`,
+    html`<div class="field-row">${input('start', 'Sail date', trip.start, 'date', html`required`)}${input('end', 'Return date', trip.end, 'date', html`required`)}</div>`,
+    html`<div class="field-row">${input('sailTime', 'Sail time', trip.sailTime, 'time', html`required`)}${input('cabin', 'Cabin', trip.cabin, 'text', maxlength(LIMITS.trip.cabin))}</div>`,
+    html`<p class="notice small">${label('Use ship time. Enter the itinerary from your cruise documents; this app does not fetch sailing schedules. Changing dates removes itinerary days outside the new range, but keeps activity records for backup.')}</p>`,
   ].join('');
   const isNew = !trip.start;
   openForm('My trip', fields, async (data) => {
@@ -53,8 +54,8 @@ export function tripEditor(): void {
 
 export function shipTimeDialog(): void {
   const offset = current().trip.offset;
-  const options = OFFSETS.map((value) => `<option value="${value}"${value === offset ? ' selected' : ''}>${esc(utcLabel(value))}</option>`).join('');
-  const fields = `<p class="notice small">${label('Ask the crew for the ship’s UTC offset. This stays fixed when your phone changes timezone. Update it if the ship changes clocks. A wrong offset gives wrong countdowns.')}</p><div class="field"><label for="ship-offset">${label('Ship time')}</label><select id="ship-offset" name="offset">${options}</select></div>`;
+  const options = OFFSETS.map((value) => html`<option value="${value}"${value === offset ? ' selected' : ''}>${esc(utcLabel(value))}</option>`).join('');
+  const fields = html`<p class="notice small">${label('Ask the crew for the ship’s UTC offset. This stays fixed when your phone changes timezone. Update it if the ship changes clocks. A wrong offset gives wrong countdowns.')}</p><div class="field"><label for="ship-offset">${label('Ship time')}</label><select id="ship-offset" name="offset">${options}</select></div>`;
   openForm('Set ship time', fields, async (data) => {
     const raw = data.get('offset');
     const value = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
@@ -65,7 +66,7 @@ export function shipTimeDialog(): void {
   });
 }
 
-function nextDayChoice(name: string, next: boolean): string {
+function nextDayChoice(name: string, next: boolean): Markup {
   return select(name, 'Date', next ? 'next' : 'same', [
     ['same', 'Same day'],
     ['next', 'Next day'],
@@ -77,14 +78,14 @@ export function dayEditor(date: string | undefined): void {
   if (!day) return;
   const offset = current().trip.offset;
   const suggestions = [AT_SEA, ...allPorts().map((port) => port.name)];
-  const list = `<datalist id="port-suggestions">${suggestions.map((name) => name === AT_SEA ? `<option value="${esc(name)}" label="${label(name)}"></option>` : `<option value="${esc(name)}"></option>`).join('')}</datalist>`;
+  const list = html`<datalist id="port-suggestions">${suggestions.map((name) => name === AT_SEA ? html`<option value="${esc(name)}" label="${label(name)}"></option>` : html`<option value="${esc(name)}"></option>`).join('')}</datalist>`;
   const fields = [
-    `<p class="notice small">${esc(dateLabel(day.date))} · ${label('Ship time')} ${esc(utcLabel(offset))}</p>`,
-    input('port', 'Port', day.port, 'text', `required ${maxlength(LIMITS.day.port)} list="port-suggestions" autocomplete="off"`),
+    html`<p class="notice small">${esc(dateLabel(day.date))} · ${label('Ship time')} ${esc(utcLabel(offset))}</p>`,
+    input('port', 'Port', day.port, 'text', html`required ${maxlength(LIMITS.day.port)} list="port-suggestions" autocomplete="off"`),
     list,
     input('arrive', 'Arrival', day.arrive, 'time'),
-    `<fieldset class="field-group"><legend>${label('All aboard')}</legend><div class="field-row">${input('aboard', 'All aboard', day.aboard, 'time')}${nextDayChoice('aboardNext', day.aboardNext)}</div></fieldset>`,
-    `<fieldset class="field-group"><legend>${label('Departure')}</legend><div class="field-row">${input('depart', 'Departure', day.depart, 'time')}${nextDayChoice('departNext', day.departNext)}</div></fieldset>`,
+    html`<fieldset class="field-group"><legend>${label('All aboard')}</legend><div class="field-row">${input('aboard', 'All aboard', day.aboard, 'time')}${nextDayChoice('aboardNext', day.aboardNext)}</div></fieldset>`,
+    html`<fieldset class="field-group"><legend>${label('Departure')}</legend><div class="field-row">${input('depart', 'Departure', day.depart, 'time')}${nextDayChoice('departNext', day.departNext)}</div></fieldset>`,
     textarea('notes', 'Notes', day.notes),
   ].join('');
   openForm('Edit day', fields, async (data) => {

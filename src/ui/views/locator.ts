@@ -1,4 +1,5 @@
 /** A port's locator map: the land around it, its marker and its region's other ports as dots. */
+import { type Markup, NOTHING, html } from '../markup';
 import { tag } from '../kit';
 import { t, tData } from '../text';
 import type { Port } from '../../core/types';
@@ -15,15 +16,15 @@ export function locatorAlt(port: Port): string {
 }
 
 /** The drawing inside a port's locator frame; empty for a port the data does not hold. */
-export function locatorInner(data: Locators, id: string): string {
+export function locatorInner(data: Locators, id: string): Markup {
   const entry = data.ports[id];
-  if (!entry) return '';
+  if (!entry) return NOTHING;
   const dots = entry.dots.map(([cx, cy]) => tag('circle', { class: 'map-dot', cx, cy, r: 7 })).join('');
-  return `${tag('path', { class: 'map-land', d: entry.d })}${dots}${tag('circle', { class: 'map-port', cx: data.x, cy: data.y, r: 20 })}`;
+  return html`${tag('path', { class: 'map-land', d: entry.d })}${dots}${tag('circle', { class: 'map-port', cx: data.x, cy: data.y, r: 20 })}`;
 }
 
 /** The locator map as an image; until the data has arrived, its frame, filled in when it does. */
-export function locatorMap(port: Port): string {
+export function locatorMap(port: Port): Markup {
   const data = locatorData();
   return tag(
     'svg',

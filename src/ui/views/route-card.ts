@@ -1,4 +1,5 @@
 /** The planner's route card: the voyage on a map, the calls as a numbered list, ports not on the map. */
+import { html, type Markup, NOTHING } from '../markup';
 import { tag } from '../kit';
 import { esc, label, t } from '../text';
 import type { Day, Port } from '../../core/types';
@@ -20,7 +21,7 @@ export function routeAlt(route: Route): string {
  * The last drawing, by what it was drawn from: the one-second tick and a redraw of the same screen
  * reuse it instead of projecting the land again. `waiting` marks one drawn before its land arrived.
  */
-type Drawing = { key: string; markup: string; height: number; waiting: boolean };
+type Drawing = { key: string; markup: Markup; height: number; waiting: boolean };
 let memo: Drawing | undefined;
 
 function drawing(route: Route, textSize: number): Drawing {
@@ -41,9 +42,9 @@ function drawing(route: Route, textSize: number): Drawing {
  * same map, a stand-in takes its place in the markup and the element itself goes back in, so the
  * drawing is not parsed again.
  */
-let kept: { markup: string; alt: string; el: Element } | undefined;
+let kept: { markup: Markup; alt: string; el: Element } | undefined;
 /** The drawing the last redraw put in as markup, to keep once it is in the page. */
-let fresh: { markup: string; alt: string } | undefined;
+let fresh: { markup: Markup; alt: string } | undefined;
 const SLOT = 'data-route-slot';
 
 /** After a redraw: the kept map back in its stand-in's place, or the new map kept for next time. */
@@ -59,11 +60,11 @@ export function reuseRouteMap(): void {
 }
 
 /** The map as an image; a frame still waiting for its land says so, and is drawn again on arrival. */
-export function routeSvg(route: Route, textSize: number): string {
+export function routeSvg(route: Route, textSize: number): Markup {
   const { markup, height, waiting } = drawing(route, textSize);
   // The same drawing as the one kept (the drawing is memoised, so it is the very same text).
   const alt = routeAlt(route);
-  if (!waiting && kept?.markup === markup && kept.alt === alt) return `<svg class="map-svg route-map" ${SLOT}="" aria-hidden="true"></svg>`;
+  if (!waiting && kept?.markup === markup && kept.alt === alt) return html`<svg class="map-svg route-map" ${SLOT}="" aria-hidden="true"></svg>`;
   if (!waiting) fresh = { markup, alt };
   return tag(
     'svg',
@@ -78,22 +79,22 @@ export function routeSvg(route: Route, textSize: number): string {
   );
 }
 
-function callItem(port: Port, i: number, last: number): string {
-  const kind = `${i === 0 ? ' start' : ''}${i === last ? ' end' : ''}`;
-  const tags = ([i === 0 ? 'Embarkation' : '', i === last ? 'Final port' : ''] as const).filter((key) => key !== '').map((key) => ` <span class="tag">${label(key)}</span>`);
-  return `<li><span class="route-num${kind}">${i + 1}</span> <a href="#ports/${esc(port.id)}">${esc(port.name)}</a>${tags.join('')}</li>`;
+function callItem(port: Port, i: number, last: number): Markup {
+  const kind = html`${i === 0 ? ' start' : ''}${i === last ? ' end' : ''}`;
+  const tags = ([i === 0 ? 'Embarkation' : '', i === last ? 'Final port' : ''] as const).filter((key) => key !== '').map((key) => html` <span class="tag">${label(key)}</span>`);
+  return html`<li><span class="route-num${kind}">${i + 1}</span> <a href="#ports/${esc(port.id)}">${esc(port.name)}</a>${tags.join('')}</li>`;
 }
 
 /** The route card for an itinerary; nothing when no day calls at a catalogue port. */
-export function routeCard(itinerary: readonly Day[], find: (text: string) => Port | undefined, textSize: number): string {
+export function routeCard(itinerary: readonly Day[], find: (text: string) => Port | undefined, textSize: number): Markup {
   const route = tripRoute(itinerary, find);
-  if (!route) return '';
+  if (!route) return NOTHING;
   const last = route.calls.length - 1;
-  const list = `<ol class="route-list">${route.calls.map((port, i) => callItem(port, i, last)).join('')}</ol>`;
+  const list = html`<ol class="route-list">${route.calls.map((port, i) => callItem(port, i, last)).join('')}</ol>`;
   const unknown = route.unknown.length
-    ? `<p class="small route-unknown">${esc(t('Not on the map: {ports}').replace('{ports}', () => route.unknown.join(', ')))}</p>`
+    ? html`<p class="small route-unknown">${esc(t('Not on the map: {ports}').replace('{ports}', () => route.unknown.join(', ')))}</p>`
     : '';
-  return `<section class="card route-card" aria-labelledby="route-card-title"><h2 id="route-card-title">${label('Route map')}</h2><div class="route-frame">${routeSvg(route, textSize)}</div><details class="route-calls"${
+  return html`<section class="card route-card" aria-labelledby="route-card-title"><h2 id="route-card-title">${label('Route map')}</h2><div class="route-frame">${routeSvg(route, textSize)}</div><details class="route-calls"${
     route.calls.length <= OPEN_LIST_MAX ? ' open' : ''
   }><summary>${label('Ports in order')} (${route.calls.length})</summary>${list}</details>${unknown}<p class="small muted map-credit">${label('Map data: Natural Earth (public domain).')}</p></section>`;
 }

@@ -3,6 +3,7 @@
  * the land in view, the great-circle legs between calls and a numbered marker per port. Pure: the
  * route and the land in, SVG markup out.
  */
+import { type Markup, NOTHING, joined, html } from '../markup';
 import { geoInterpolate, geoMercator, geoPath, type GeoProjection } from 'd3-geo';
 import type { LineString, MultiPoint } from 'geojson';
 import { tag } from '../kit';
@@ -147,9 +148,9 @@ export function routeView(route: Route): RouteView {
  * pixel wide), each polygon repeated a turn of the globe to the side where the view reaches past
  * ±180° from the prime meridian. The picture's edge clips the rest.
  */
-export function landMarkup(land: Land, view: RouteView): string {
+export function landMarkup(land: Land, view: RouteView): Markup {
   const shown = landInView(land, view.west, Math.min(view.east, view.west + 360), view.south, view.north);
-  if (!shown.length) return '';
+  if (!shown.length) return NOTHING;
   const unit = land.unitsPerDegree;
   const d = shown
     .map(([index, shift]) => {
@@ -179,7 +180,7 @@ export function markerAt(stop: RouteStop, view: RouteView, project: GeoProjectio
   return [Math.round(x), Math.round(y)];
 }
 
-function marker(stop: RouteStop, at: [number, number], textSize: number): string {
+function marker(stop: RouteStop, at: [number, number], textSize: number): Markup {
   const [x, y] = at;
   const text = stop.numbers.join(',');
   const font = Math.round(textSize * 1.3);
@@ -191,7 +192,7 @@ function marker(stop: RouteStop, at: [number, number], textSize: number): string
   return tag(
     'g',
     { class: `route-stop${kind}`, 'data-action': 'open-guide', 'data-id': stop.port.id, transform: `translate(${x} ${y})` },
-    tag('rect', { x: -width / 2, y: -height / 2, width, height, rx: corner }) + tag('text', { 'font-size': font, y: Math.round(font * 0.36) }, esc(text)),
+    html`${tag('rect', { x: -width / 2, y: -height / 2, width, height, rx: corner })}${tag('text', { 'font-size': font, y: Math.round(font * 0.36) }, esc(text))}`,
   );
 }
 
@@ -199,13 +200,13 @@ function marker(stop: RouteStop, at: [number, number], textSize: number): string
  * The inner markup of the route map in a view: land (when given), the legs, then the markers,
  * later calls drawn over earlier ones. `textSize` is the interface's text size in pixels.
  */
-export function routeDrawing(route: Route, view: RouteView, land: Land | undefined, textSize: number): string {
+export function routeDrawing(route: Route, view: RouteView, land: Land | undefined, textSize: number): Markup {
   const legs = routePath(route, view);
   const project = projection(view);
   const ordered = [...route.stops].sort((a, b) => a.numbers[a.numbers.length - 1]! - b.numbers[b.numbers.length - 1]!);
-  return [
+  return joined([
     land ? landMarkup(land, view) : '',
     legs ? tag('path', { class: 'map-route', d: legs }) : '',
     ordered.map((stop) => marker(stop, markerAt(stop, view, project), textSize)).join(''),
-  ].join('');
+  ]);
 }
