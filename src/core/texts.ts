@@ -382,7 +382,7 @@ export const TEXTS = Object.freeze([
   'Your data stays on this device. Export a secure backup before you sail.',
   'Your position is read only while “Back to the ship” is on screen, and never leaves this phone. A pier you pin is kept on this device, not in backups, and is deleted once its day has passed and by “Delete all my data”.',
   // features/trip
-  '. For reminders, use your phone’s alarm. This app does not notify you when closed.',
+  'Ship time. For reminders, use your phone’s alarm. This app does not notify you when closed.',
   'A little planning. A lot more sailing.',
   'Activity',
   'Add activity',

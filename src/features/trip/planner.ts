@@ -114,7 +114,7 @@ export function editActivity(id: string | undefined): void {
         input('time', 'Time', old.time ?? '', 'time', html`required`),
         input('location', 'Location', old.location ?? '', 'text', maxlength(LIMITS.activity.location)),
         textarea('notes', 'Notes', old.notes ?? ''),
-        html`<p class="muted small">${label('Ship time')}${label('. For reminders, use your phone’s alarm. This app does not notify you when closed.')}</p>`,
+        html`<p class="muted small">${label('Ship time. For reminders, use your phone’s alarm. This app does not notify you when closed.')}</p>`,
       ].join(''),
     (data) => ({
       id: '',
