@@ -75,8 +75,15 @@ export function navMarkup(route: string): string {
   }).join('');
 }
 
+/** The navigation as last written, so a draw whose tabs did not change leaves them as they are. */
+let drawnNav: { el: Element; markup: string } | undefined;
+
 export function renderNav(): void {
-  setMarkup(document.getElementById('bottom-nav')!, navMarkup(runtime.route));
+  const el = document.getElementById('bottom-nav')!;
+  const markup = navMarkup(runtime.route);
+  if (drawnNav?.el === el && drawnNav.markup === markup) return;
+  setMarkup(el, markup);
+  drawnNav = { el, markup };
 }
 
 const FALLBACK_NOTICE =
