@@ -75,15 +75,33 @@ export function navMarkup(route: string): string {
   }).join('');
 }
 
-/** The navigation as last written, so a draw whose tabs did not change leaves them as they are. */
-let drawnNav: { el: Element; markup: string } | undefined;
+/** The tabs' texts as last written, so a draw in the same language only moves the active tab. */
+let drawnNav: { el: Element; texts: string } | undefined;
 
+/**
+ * Draws the navigation. In the language it was last drawn in, the links stay and only their
+ * active class and current-page mark follow the route, as the markup would have set them.
+ */
 export function renderNav(): void {
   const el = document.getElementById('bottom-nav')!;
-  const markup = navMarkup(runtime.route);
-  if (drawnNav?.el === el && drawnNav.markup === markup) return;
-  setMarkup(el, markup);
-  drawnNav = { el, markup };
+  const texts = NAV_TABS.map(([, text]) => label(text)).join('\n');
+  const links = el.querySelectorAll<HTMLAnchorElement>('a.nav-tab');
+  if (drawnNav?.el !== el || drawnNav.texts !== texts || links.length !== NAV_TABS.length) {
+    setMarkup(el, navMarkup(runtime.route));
+    drawnNav = { el, texts };
+    return;
+  }
+  const section = runtime.route.split('/')[0]!;
+  const tab = tabOf(runtime.route);
+  NAV_TABS.forEach(([to], i) => {
+    const link = links[i]!;
+    link.classList.toggle('active', tab === to);
+    if (section === to) {
+      if (link.getAttribute('aria-current') !== 'page') link.setAttribute('aria-current', 'page');
+    } else {
+      link.removeAttribute('aria-current');
+    }
+  });
 }
 
 const FALLBACK_NOTICE =
@@ -156,7 +174,8 @@ export function render(): void {
     markup = `<div class="notice gold fallback-notice" role="status" lang="en">${FALLBACK_NOTICE}</div>${markup}`;
   }
   setMarkup(main, markup);
-  document.title = screenTitle(runtime.route);
+  const title = screenTitle(runtime.route);
+  if (document.title !== title) document.title = title;
   runHooks(screenHooks.drawn);
   tick();
   updateStatus();
