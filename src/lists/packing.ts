@@ -14,9 +14,10 @@ export function countText(done: number, total: number): string {
   return `${done} / ${total}`;
 }
 
-function row(item: PackingItem): string {
+export function packingRow(item: PackingItem): string {
   const done = item.done === true;
-  return `<li class="pack-row${done ? ' done' : ''}"><label class="check grow"><input type="checkbox" data-pack="${esc(item.id)}"${done ? ' checked' : ''}><span class="pack-name">${esc(packingName(item))}</span></label>${editBtn('edit-packing', item.id, packingName(item))}</li>`;
+  const name = packingName(item);
+  return `<li class="pack-row${done ? ' done' : ''}"><label class="check grow"><input type="checkbox" data-pack="${esc(item.id)}"${done ? ' checked' : ''}><span class="pack-name">${esc(name)}</span></label>${editBtn('edit-packing', item.id, name)}</li>`;
 }
 
 function progressCard(items: readonly PackingItem[]): string {
@@ -29,7 +30,7 @@ export function packing(): string {
   const cards = [...packingGroups(items)]
     .map(
       ([category, group]) =>
-        `<section class="card pack-card"><h2>${label(category)}</h2><ul class="list">${group.map(row).join('')}</ul></section>`,
+        `<section class="card pack-card"><h2>${label(category)}</h2><ul class="list">${group.map(packingRow).join('')}</ul></section>`,
     )
     .join('');
   return `${pageIntro('Packing list', 'Small list. Big peace of mind.')}${progressCard(items)}<div class="btn-row pack-actions">${btn('Add item', 'edit-packing')}${btn('Packing checklist PDF', 'pdf-packing', '', 'secondary')}</div>${cards}<p class="notice small pack-note">${label(NOTE)}</p>${footer()}`;

@@ -1,6 +1,6 @@
 /** The spending screen and the expense editor. */
 import { collectionForm } from '../app/dialog';
-import { back, btn, editBtn, empty, footer, input, pageIntro, select, text } from '../app/kit';
+import { back, btn, editBtn, empty, footer, input, pageIntro, remembered, select, text } from '../app/kit';
 import { current } from '../app/runtime';
 import { esc, label } from '../app/text';
 import type { Expense } from '../app/types';
@@ -29,17 +29,33 @@ function currencyCard(c: CurrencyTotal): string {
   return `<section class="card spend-card"><h2>${esc(c.currency)} · ${label('Category')}</h2><ul class="list">${lines}</ul></section>`;
 }
 
-function expenseRow(e: Expense): string {
-  return `<li class="expense-row"><div class="grow"><p class="expense-title">${esc(e.description)}</p><p class="small muted">${esc(dateLabel(e.date, true))} · ${label(e.category)}</p><p class="expense-amount">${
-    isCurrencyCode(e.currency) ? `<span class="expense-sum">${esc(amountText(e.amount, e.currency))}</span>` : `${esc(e.currency)} <span class="expense-sum">${esc(money(e.amount))}</span>`
-  }</p></div>${editBtn('edit-expense', e.id, e.description)}</li>`;
+/** What rows share, made once a draw: dates, categories and whether a label is a currency code. */
+type RowTexts = { date: (date: string) => string; category: (key: string) => string; code: (currency: string) => string };
+
+function rowTexts(): RowTexts {
+  return {
+    date: remembered((date) => esc(dateLabel(date, true))),
+    category: remembered(label),
+    code: remembered((currency) => (isCurrencyCode(currency) ? 'yes' : '')),
+  };
+}
+
+function expenseRow(e: Expense, texts: RowTexts): string {
+  return `<li class="expense-row"><div class="grow"><p class="expense-title">${esc(e.description)}</p><p class="small muted">${texts.date(e.date)} · ${texts.category(e.category)}</p><p class="expense-amount">${
+    texts.code(e.currency) ? `<span class="expense-sum">${esc(amountText(e.amount, e.currency))}</span>` : `${esc(e.currency)} <span class="expense-sum">${esc(money(e.amount))}</span>`
+  }</p>${editBtn('edit-expense', e.id, e.description)}</div></li>`;
+}
+
+function rowsOf(expenses: readonly Expense[]): string {
+  const texts = rowTexts();
+  return expenses.map((e) => expenseRow(e, texts)).join('');
 }
 
 export function spending(): string {
   const expenses = current().expenses;
   const totals = currencyTotals(expenses);
   const body = expenses.length
-    ? `${totals.map(currencyCard).join('')}<section class="card expense-card"><ul class="list">${newestFirst(expenses).map(expenseRow).join('')}</ul></section>`
+    ? `${totals.map(currencyCard).join('')}<section class="card expense-card"><ul class="list">${rowsOf(newestFirst(expenses))}</ul></section>`
     : empty('Spending', 'Keep track of onboard charges and port-day purchases, in your own currencies.', '', 'money', 2);
   return `${back()}${pageIntro('Spending', 'Amount by currency')}<p class="notice">${label(NOTICE)}</p>${
     expenses.length ? tiles(totals) : ''

@@ -1,7 +1,7 @@
 /** The daily planner: the day strip, the chosen day's port and times, its countdowns and activities. */
 import { collectionForm } from '../app/dialog';
 import { icon } from '../app/icons';
-import { editBtn, empty, footer, input, pageIntro, select, text, textarea } from '../app/kit';
+import { editBtn, empty, footer, input, pageIntro, remembered, select, text, textarea } from '../app/kit';
 import { current, runtime } from '../app/runtime';
 import { dateFormat, esc, label, t } from '../app/text';
 import type { Activity, Day } from '../app/types';
@@ -56,15 +56,16 @@ export function activityList(date: string): string {
   if (!list.length) {
     return empty('No plans yet', 'Make space for a show, dinner or a little exploring.', `<button type="button" class="btn" data-action="edit-activity">${label('Add activity')}</button>`, 'plan');
   }
+  const type = remembered(label);
   const rows = list
     .map(
       (a) =>
-        `<li class="activity-row"><span class="activity-time">${a.time ? esc(a.time) : '—'}</span><div class="grow"><span class="tag">${label(a.type)}</span><p class="activity-title"><strong>${esc(a.title)}</strong></p>${
+        `<li class="activity-row"><span class="activity-time">${a.time ? esc(a.time) : '—'}</span><div class="grow"><span class="tag">${type(a.type)}</span><p class="activity-title"><strong>${esc(a.title)}</strong></p>${
           a.location ? `<p class="muted small">${esc(a.location)}</p>` : ''
         }${a.notes ? `<p class="small keep-lines">${esc(a.notes)}</p>` : ''}</div>${editBtn('edit-activity', a.id, a.title)}</li>`,
     )
     .join('');
-  return `<section class="card"><ul class="list">${rows}</ul></section>`;
+  return `<section class="card activity-card"><ul class="list">${rows}</ul></section>`;
 }
 
 export function plan(): string {
