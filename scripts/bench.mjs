@@ -79,18 +79,6 @@ async function inPage(page, { setup = '', body, runs = 30, layout = true }) {
   );
 }
 
-/** The main thread's busy time (script, style, layout) for an action that settles asynchronously. */
-async function busy(cdp, action) {
-  const read = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const value = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
-    return value('ScriptDuration') + value('RecalcStyleDuration') + value('LayoutDuration');
-  };
-  const before = await read();
-  await action();
-  return (await read()) - before;
-}
-
 /** Draws a route, then times drawing it again from a cheap screen; the step returns to `away`. */
 const screenRender = (route, away = 'more') =>
   `location.hash = '${away}'; dispatchEvent(new HashChangeEvent('hashchange')); const t = performance.now(); location.hash = '${route}'; dispatchEvent(new HashChangeEvent('hashchange')); void document.documentElement.offsetHeight; (globalThis.__times ??= []).push(performance.now() - t);`;
@@ -104,32 +92,78 @@ async function timedScreen(page, route, runs) {
   });
 }
 
-/** Main-thread time of ticking one box, from the click until the counter has followed. */
-async function packingTicks(page, cdp, runs) {
-  // What reading the figures costs by itself (an empty round trip), taken off each tick.
-  const empty = [];
-  for (let i = 0; i < 5; i += 1) empty.push((await busy(cdp, () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve()))))) * 1000);
-  const overhead = median(empty);
-  const times = [];
-  for (let i = 0; i < runs; i += 1) {
-    times.push(
-      (await busy(cdp, () =>
-        page.evaluate(
-          (at) =>
-            new Promise((resolve) => {
-              const count = document.getElementById('pack-count');
-              new MutationObserver((_, observer) => {
-                observer.disconnect();
-                resolve();
-              }).observe(count, { childList: true, characterData: true, subtree: true });
-              document.querySelectorAll('[data-pack]')[at].click();
-            }),
-          i % 5,
-        ),
-      )) * 1000 - overhead,
-    );
+/**
+ * Resolves once nothing is left over from a step: the page's animations done, and the progress
+ * bar's own transition too (it runs inside the bar, where the page's list of animations does not
+ * reach), which never lasts beyond a quarter of a second; then two frames.
+ */
+const settled = () =>
+  new Promise((resolve) => {
+    const frames = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))).then(() => setTimeout(frames, 400));
+  });
+
+/** The trace's events, read from the stream the browser wrote them to. */
+async function traceEvents(cdp) {
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  const { stream } = await complete;
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+    if (chunk.eof) break;
   }
-  return Math.max(0, median(times));
+  await cdp.send('IO.close', { handle: stream });
+  return JSON.parse(text).traceEvents;
+}
+
+/**
+ * Main-thread time of ticking one box, from the click until the counter has followed: the page's
+ * tasks, as the browser traced them, within that span (the frames drawn while the write is under
+ * way included, the frame that then shows the new count not). Each tick starts on a settled page,
+ * so none is charged for another's transitions; the first tick, which also stores what the seed
+ * put in the database apart, is not counted.
+ */
+async function packingTicks(page, cdp, runs) {
+  const tickOnce = (at) =>
+    page.evaluate(
+      (i) =>
+        new Promise((resolve) => {
+          const count = document.getElementById('pack-count');
+          new MutationObserver((_, observer) => {
+            observer.disconnect();
+            performance.mark('bench-tick-end');
+            resolve();
+          }).observe(count, { childList: true, characterData: true, subtree: true });
+          // The click runs as a task of the page's own, apart from the round trip that asked for it.
+          setTimeout(() => {
+            performance.mark('bench-tick-start');
+            document.querySelectorAll('[data-pack]')[i].click();
+          }, 0);
+        }),
+      at,
+    );
+  await tickOnce(5);
+  await page.evaluate(settled);
+  await cdp.send('Tracing.start', { categories: 'toplevel,blink.user_timing', transferMode: 'ReturnAsStream' });
+  for (let i = 0; i < runs; i += 1) {
+    await page.evaluate(settled);
+    await tickOnce(i % 5);
+  }
+  const events = await traceEvents(cdp);
+  const starts = events.filter((e) => e.name === 'bench-tick-start').map((e) => e.ts);
+  const ends = events.filter((e) => e.name === 'bench-tick-end').map((e) => e.ts);
+  const mark = events.find((e) => e.name === 'bench-tick-start');
+  // The renderer's main thread is the one that wrote the marks; its outermost tasks are its busy time.
+  const tasks = events.filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.dur);
+  const times = starts.map((from, k) => {
+    const to = ends[k];
+    let busyTime = 0;
+    for (const task of tasks) busyTime += Math.max(0, Math.min(to, task.ts + task.dur) - Math.max(from, task.ts));
+    return busyTime / 1000;
+  });
+  return median(times);
 }
 
 async function firstRender(rate, runs) {
@@ -176,6 +210,8 @@ async function phoneLcp(runs) {
 
 async function browserFigures(rate) {
   const runs = quick ? 5 : rate > 1 ? 9 : 15;
+  // A tick is short beside its round trip and the frames around it: more of them, for a steady median.
+  const ticks = quick ? 5 : 15;
   const out = {};
   let context, page, cdp;
   if (only !== 'growth') {
@@ -191,7 +227,7 @@ async function browserFigures(rate) {
   out.route = await timedScreen(page, 'plan', runs);
   await page.goto(`${base}#packing`);
   await page.waitForSelector('[data-pack]');
-  out.packTickPhotos = await packingTicks(page, cdp, runs);
+  out.packTickPhotos = await packingTicks(page, cdp, ticks);
   await page.goto(`${base}#ports`);
   await page.waitForSelector('#port-search');
   out.search = await inPage(page, {
@@ -205,7 +241,7 @@ async function browserFigures(rate) {
   for (const [key, photos] of [['packTick20', 20], ['packTick0', 0]]) {
     ({ context, page, cdp } = await seededPage(seed({ photos }), rate, 'packing'));
     await page.waitForSelector('[data-pack]');
-    out[key] = await packingTicks(page, cdp, runs);
+    out[key] = await packingTicks(page, cdp, ticks);
     await context.close();
   }
   }
@@ -216,11 +252,11 @@ async function browserFigures(rate) {
     await context.close();
     ({ context, page, cdp } = await seededPage(seed({ packing: n, photos: 0 }), rate, 'packing'));
     out[`pack${n}`] = await timedScreen(page, 'packing', n > 100 ? 5 : runs);
-    out[`tick${n}`] = await packingTicks(page, cdp, 5);
+    out[`tick${n}`] = await packingTicks(page, cdp, quick ? 5 : 9);
     await context.close();
   }
   ({ context, page, cdp } = await seededPage(seed({ packing: 10, photos: 0 }), rate, 'packing'));
-  out.tick10 = await packingTicks(page, cdp, runs);
+  out.tick10 = await packingTicks(page, cdp, ticks);
   await context.close();
   ({ context, page } = await seededPage(seed({ expenses: 1000, photos: 0 }), rate, 'spending'));
   out.spend1000 = await timedScreen(page, 'spending', 5);

@@ -39,6 +39,22 @@ export function editBtn(actionName: string, id = '', item = ''): Markup {
   return html`<button type="button" class="icon-btn edit-btn" data-action="${esc(actionName)}" data-id="${esc(id)}" aria-label="${editName(item)}"><span class="edit-icon" aria-hidden="true"></span></button>`;
 }
 
+/**
+ * A text made from a key, remembered for one draw: a list of a thousand rows translates or
+ * formats each distinct category, type or date once instead of once a row.
+ */
+export function remembered<T extends string>(make: (key: string) => T): (key: string) => T {
+  const seen = new Map<string, T>();
+  return (key) => {
+    let value = seen.get(key);
+    if (value === undefined) {
+      value = make(key);
+      seen.set(key, value);
+    }
+    return value;
+  };
+}
+
 /** A symbol beside a text (an arrow, a plus) that screen readers do not read out. */
 export function glyph(symbol: string): Markup {
   return html`<span aria-hidden="true">${esc(symbol)}</span>`;

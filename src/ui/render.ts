@@ -63,8 +63,33 @@ export function navMarkup(route: string): Markup {
   }).join('');
 }
 
+/** The tabs' texts as last written, so a draw in the same language only moves the active tab. */
+let drawnNav: { el: Element; texts: string } | undefined;
+
+/**
+ * Draws the navigation. In the language it was last drawn in, the links stay and only their
+ * active class and current-page mark follow the route, as the markup would have set them.
+ */
 export function renderNav(): void {
-  setMarkup(document.getElementById('bottom-nav')!, navMarkup(runtime.route));
+  const el = document.getElementById('bottom-nav')!;
+  const texts = NAV_TABS.map(([, text]) => label(text)).join('\n');
+  const links = el.querySelectorAll<HTMLAnchorElement>('a.nav-tab');
+  if (drawnNav?.el !== el || drawnNav.texts !== texts || links.length !== NAV_TABS.length) {
+    setMarkup(el, navMarkup(runtime.route));
+    drawnNav = { el, texts };
+    return;
+  }
+  const section = runtime.route.split('/')[0]!;
+  const tab = tabOf(runtime.route);
+  NAV_TABS.forEach(([to], i) => {
+    const link = links[i]!;
+    link.classList.toggle('active', tab === to);
+    if (section === to) {
+      if (link.getAttribute('aria-current') !== 'page') link.setAttribute('aria-current', 'page');
+    } else {
+      link.removeAttribute('aria-current');
+    }
+  });
 }
 
 const FALLBACK_NOTICE = html`English reference fallback: this language pack is unavailable. Connect once to finish the app update.`;
@@ -136,7 +161,8 @@ export function render(): void {
     markup = html`<div class="notice gold fallback-notice" role="status" lang="en">${FALLBACK_NOTICE}</div>${markup}`;
   }
   setMarkup(main, markup);
-  document.title = screenTitle(runtime.route);
+  const title = screenTitle(runtime.route);
+  if (document.title !== title) document.title = title;
   emit('drawn');
   tick();
   const again = key ? main.querySelector<HTMLElement>(key) : null;

@@ -7,25 +7,39 @@ function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
 }
 
+/**
+ * Writes a text only when it differs. Setting a node's text, even to the same words, replaces
+ * its text node, and setting `lang` again restyles the whole document: the settings pass runs
+ * with every draw and every stored change, so it leaves whatever is already right untouched.
+ */
+export function setText(el: HTMLElement | null, value: string): void {
+  if (el && el.textContent !== value) el.textContent = value;
+}
+
+export function setAttr(el: Element | null, name: string, value: string): void {
+  if (el && el.getAttribute(name) !== value) el.setAttribute(name, value);
+}
+
 export function applySettings(): void {
   const settings = state?.settings;
   const root = document.documentElement;
-  root.lang = settings?.lang ?? 'en';
-  const skip = byId('skip-link');
-  if (skip) skip.textContent = t('Skip to content');
-  byId('bottom-nav')?.setAttribute('aria-label', t('Main navigation'));
-  byId('brand-link')?.setAttribute('aria-label', `Brindlecove · ${t('Home')}`);
+  const lang = settings?.lang ?? 'en';
+  if (root.lang !== lang) root.lang = lang;
+  setText(byId('skip-link'), t('Skip to content'));
+  setAttr(byId('bottom-nav'), 'aria-label', t('Main navigation'));
+  setAttr(byId('brand-link'), 'aria-label', `Brindlecove · ${t('Home')}`);
   const warning = byId('storage-warning');
   if (warning && runtime.storageWarning) {
-    warning.textContent = t(runtime.storageWarning);
+    setText(warning, t(runtime.storageWarning));
     warning.hidden = false;
   }
-  root.style.fontSize = `${settings?.size ?? 18}px`;
-  root.dataset.size = String(settings?.size ?? 18);
+  const size = String(settings?.size ?? 18);
+  if (root.style.fontSize !== `${size}px`) root.style.fontSize = `${size}px`;
+  if (root.dataset.size !== size) root.dataset.size = size;
   document.body.classList.toggle('contrast', settings?.contrast === true);
   emit('settings');
-  byId('access-button')?.setAttribute('aria-label', `${t('Language')} / ${t('Text size')}`);
-  byId('modal-close')?.setAttribute('aria-label', t('Close'));
+  setAttr(byId('access-button'), 'aria-label', `${t('Language')} / ${t('Text size')}`);
+  setAttr(byId('modal-close'), 'aria-label', t('Close'));
 }
 
 type Bridge = { isNative?: boolean; saveFile?: (...args: unknown[]) => unknown };

@@ -6,9 +6,13 @@ import { state } from './runtime';
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
+const SPECIAL = /[&<>"']/;
+
 /** Any value as markup-safe text; nothing becomes the empty text. */
 export function esc(value: unknown): Markup {
-  return String(value ?? '').replace(/[&<>"']/g, (ch) => ESCAPES[ch]!) as Markup;
+  const text = String(value ?? '');
+  // Most values have nothing to escape: a test is cheaper than a replacement, a thousand times a list.
+  return (SPECIAL.test(text) ? text.replace(/[&<>"']/g, (ch) => ESCAPES[ch]!) : text) as Markup;
 }
 
 function own(map: Readonly<Record<string, string>> | undefined, key: string): string {
@@ -107,16 +111,21 @@ export function locale(): string {
 }
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
+/** The same formatters by the options object itself: callers pass constants, found without writing a key. */
+const byOptions = new WeakMap<Intl.DateTimeFormatOptions, { tag: string; format: Intl.DateTimeFormat }>();
 
 /** A date and time formatter for the current language, made once per locale and set of options. */
 export function dateFormat(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
   const tag = locale();
+  const seen = byOptions.get(options);
+  if (seen?.tag === tag) return seen.format;
   const key = `${tag} ${JSON.stringify(options)}`;
   let format = formatters.get(key);
   if (!format) {
     format = new Intl.DateTimeFormat(tag, options);
     formatters.set(key, format);
   }
+  byOptions.set(options, { tag, format });
   return format;
 }
 

@@ -27,11 +27,12 @@ export async function togglePacked(box: HTMLInputElement | HTMLSelectElement): P
   const target = box.isConnected ? box : document.querySelector<HTMLInputElement>(`[data-pack="${CSS.escape(id)}"]`);
   if (item && target) target.closest('.pack-row')?.classList.toggle('done', item.done === true);
   const { done: ticked, total } = packingProgress(items);
+  // Only what changed is written: setting the bar's maximum again would restyle and lay it out anew.
   const bar = document.getElementById('pack-bar') as HTMLProgressElement | null;
   if (bar) {
-    bar.max = Math.max(total, 1);
-    bar.value = ticked;
+    if (bar.max !== Math.max(total, 1)) bar.max = Math.max(total, 1);
+    if (bar.value !== ticked) bar.value = ticked;
   }
   const count = document.getElementById('pack-count');
-  if (count) count.textContent = countText(ticked, total);
+  if (count && count.textContent !== countText(ticked, total)) count.textContent = countText(ticked, total);
 }

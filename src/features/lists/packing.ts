@@ -16,9 +16,10 @@ export function countText(done: number, total: number): string {
   return `${done} / ${total}`;
 }
 
-function row(item: PackingItem): Markup {
+export function packingRow(item: PackingItem): Markup {
   const done = item.done === true;
-  return html`<li class="pack-row${done ? ' done' : ''}"><label class="check grow"><input type="checkbox" data-pack="${esc(item.id)}"${done ? ' checked' : ''}><span class="pack-name">${esc(packingName(item, t))}</span></label>${editBtn('edit-packing', item.id, packingName(item, t))}</li>`;
+  const name = packingName(item, t);
+  return html`<li class="pack-row${done ? ' done' : ''}"><label class="check grow"><input type="checkbox" data-pack="${esc(item.id)}"${done ? ' checked' : ''}><span class="pack-name">${esc(name)}</span></label>${editBtn('edit-packing', item.id, name)}</li>`;
 }
 
 function progressCard(items: readonly PackingItem[]): Markup {
@@ -31,7 +32,7 @@ export function packing(): Markup {
   const cards = [...packingGroups(items)]
     .map(
       ([category, group]) =>
-        html`<section class="card pack-card"><h2>${esc(tData(category))}</h2><ul class="list">${group.map(row).join('')}</ul></section>`,
+        html`<section class="card pack-card"><h2>${esc(tData(category))}</h2><ul class="list">${group.map(packingRow).join('')}</ul></section>`,
     )
     .join('');
   return html`${pageIntro('Packing list', 'Small list. Big peace of mind.')}${progressCard(items)}<div class="btn-row pack-actions">${btn('Add item', 'edit-packing')}${btn('Packing checklist PDF', 'pdf-packing', '', 'secondary')}</div>${cards}<p class="notice small pack-note">${label(NOTE)}</p>${footer()}`;

@@ -2,7 +2,7 @@
 import { html, type Markup } from '../../ui/markup';
 import { LIMITS } from '../../core/schema';
 import { collectionForm } from '../../ui/dialog';
-import { back, btn, editBtn, empty, footer, input, pageIntro, select, text, maxlength } from '../../ui/kit';
+import { back, btn, editBtn, empty, footer, input, pageIntro, select, text, maxlength, remembered } from '../../ui/kit';
 import { current } from '../../ui/runtime';
 import { esc, label, locale, tData } from '../../ui/text';
 import type { Expense } from '../../core/types';
@@ -31,17 +31,34 @@ function currencyCard(c: CurrencyTotal): Markup {
   return html`<section class="card spend-card"><h2>${esc(c.currency)} · ${label('Category')}</h2><ul class="list">${lines}</ul></section>`;
 }
 
-function expenseRow(e: Expense): Markup {
-  return html`<li class="expense-row"><div class="grow"><p class="expense-title">${esc(e.description)}</p><p class="small muted">${esc(dateLabel(e.date, true))} · ${esc(tData(e.category))}</p><p class="expense-amount">${
-    isCurrencyCode(e.currency) ? html`<span class="expense-sum">${esc(amountText(e.amount, e.currency, locale()))}</span>` : html`${esc(e.currency)} <span class="expense-sum">${esc(money(e.amount, locale()))}</span>`
-  }</p></div>${editBtn('edit-expense', e.id, e.description)}</li>`;
+/** What rows share, made once a draw: dates, categories and whether a label is a currency code. */
+type RowTexts = { date: (date: string) => Markup; category: (key: string) => Markup; code: (currency: string) => string; tag: string };
+
+function rowTexts(): RowTexts {
+  return {
+    date: remembered((date) => esc(dateLabel(date, true))),
+    category: remembered((category) => esc(tData(category))),
+    code: remembered((currency) => (isCurrencyCode(currency) ? 'yes' : '')),
+    tag: locale(),
+  };
+}
+
+function expenseRow(e: Expense, texts: RowTexts): Markup {
+  return html`<li class="expense-row"><div class="grow"><p class="expense-title">${esc(e.description)}</p><p class="small muted">${texts.date(e.date)} · ${texts.category(e.category)}</p><p class="expense-amount">${
+    texts.code(e.currency) ? html`<span class="expense-sum">${esc(amountText(e.amount, e.currency, texts.tag))}</span>` : html`${esc(e.currency)} <span class="expense-sum">${esc(money(e.amount, texts.tag))}</span>`
+  }</p>${editBtn('edit-expense', e.id, e.description)}</div></li>`;
+}
+
+function rowsOf(expenses: readonly Expense[]): Markup {
+  const texts = rowTexts();
+  return expenses.map((e) => expenseRow(e, texts)).join('');
 }
 
 export function spending(): Markup {
   const expenses = current().expenses;
   const totals = currencyTotals(expenses);
   const body = expenses.length
-    ? html`${totals.map(currencyCard).join('')}<section class="card expense-card"><ul class="list">${newestFirst(expenses).map(expenseRow).join('')}</ul></section>`
+    ? html`${totals.map(currencyCard).join('')}<section class="card expense-card"><ul class="list">${rowsOf(newestFirst(expenses))}</ul></section>`
     : empty('Spending', 'Keep track of onboard charges and port-day purchases, in your own currencies.', '', 'money', 2);
   return html`${back()}${pageIntro('Spending', 'Amount by currency')}<p class="notice">${label(NOTICE)}</p>${
     expenses.length ? tiles(totals) : ''

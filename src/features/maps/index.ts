@@ -32,5 +32,9 @@ onMapData((name) => {
   }
   const frame = document.querySelector('svg[data-route-map="waiting"]');
   const route = state && tripRoute(state.itinerary, (text) => portNamed(text));
-  if (frame && route && state) replaceWithMarkup(frame, routeSvg(route, state.settings.size));
+  if (frame && route && state) {
+    replaceWithMarkup(frame, routeSvg(route, state.settings.size));
+    // The map drawn now that its land is here is the one to keep for the next redraw.
+    reuseRouteMap();
+  }
 });

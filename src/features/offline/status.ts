@@ -1,5 +1,6 @@
 /** The offline feature's page state and the status button in the header that shows it. */
 import { on } from '../../ui/hooks';
+import { setAttr, setText } from '../../ui/shell';
 import { t } from '../../ui/text';
 import type { TextKey } from '../../core/texts';
 
@@ -17,9 +18,9 @@ export function updateStatus(): void {
   const button = document.getElementById('offline-status');
   if (!button) return;
   const text = t(offlinePage.ready ? 'Offline ready' : offlinePage.problem || 'Preparing offline…');
-  button.textContent = text;
+  setText(button, text);
   button.classList.toggle('ready', offlinePage.ready);
-  button.setAttribute('aria-label', `${text} · ${t(navigator.onLine ? 'Online' : 'Airplane mode')}`);
+  setAttr(button, 'aria-label', `${text} · ${t(navigator.onLine ? 'Online' : 'Airplane mode')}`);
 }
 
 on('drawn', updateStatus);

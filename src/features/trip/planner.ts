@@ -3,7 +3,7 @@ import { html, type Markup, joined } from '../../ui/markup';
 import { ACTIVITY_TYPES, LIMITS } from '../../core/schema';
 import { collectionForm } from '../../ui/dialog';
 import { icon } from '../../ui/icons';
-import { editBtn, empty, footer, input, pageIntro, select, text, textarea, maxlength } from '../../ui/kit';
+import { editBtn, empty, footer, input, pageIntro, select, text, textarea, maxlength, remembered } from '../../ui/kit';
 import { current, runtime } from '../../ui/runtime';
 import { dateFormat, esc, label, t, tData } from '../../ui/text';
 import type { Day } from '../../core/types';
@@ -53,15 +53,16 @@ export function activityList(date: string): Markup {
   if (!list.length) {
     return empty('No plans yet', 'Make space for a show, dinner or a little exploring.', html`<button type="button" class="btn" data-action="edit-activity">${label('Add activity')}</button>`, 'plan');
   }
+  const type = remembered((kind) => esc(tData(kind)));
   const rows = list
     .map(
       (a) =>
-        html`<li class="activity-row"><span class="activity-time">${a.time ? esc(a.time) : '—'}</span><div class="grow"><span class="tag">${esc(tData(a.type))}</span><p class="activity-title"><strong>${esc(a.title)}</strong></p>${
+        html`<li class="activity-row"><span class="activity-time">${a.time ? esc(a.time) : '—'}</span><div class="grow"><span class="tag">${type(a.type)}</span><p class="activity-title"><strong>${esc(a.title)}</strong></p>${
           a.location ? html`<p class="muted small">${esc(a.location)}</p>` : ''
         }${a.notes ? html`<p class="small keep-lines">${esc(a.notes)}</p>` : ''}</div>${editBtn('edit-activity', a.id, a.title)}</li>`,
     )
     .join('');
-  return html`<section class="card"><ul class="list">${rows}</ul></section>`;
+  return html`<section class="card activity-card"><ul class="list">${rows}</ul></section>`;
 }
 
 export function plan(): Markup {

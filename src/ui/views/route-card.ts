@@ -47,14 +47,17 @@ let kept: { markup: Markup; alt: string; el: Element } | undefined;
 let fresh: { markup: Markup; alt: string } | undefined;
 const SLOT = 'data-route-slot';
 
-/** After a redraw: the kept map back in its stand-in's place, or the new map kept for next time. */
+/**
+ * After a redraw: the kept map back in its stand-in's place, or the new map kept for next time. A
+ * screen without the map keeps the one kept, so coming back to the planner does not parse it again.
+ */
 export function reuseRouteMap(): void {
   const slot = document.querySelector(`svg[${SLOT}]`);
   if (slot && kept) {
     slot.replaceWith(kept.el);
-  } else {
+  } else if (fresh) {
     const drawn = document.querySelector('svg.route-map[data-route-map="drawn"]');
-    kept = drawn && fresh ? { ...fresh, el: drawn } : undefined;
+    if (drawn) kept = { ...fresh, el: drawn };
   }
   fresh = undefined;
 }
