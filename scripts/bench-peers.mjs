@@ -11,7 +11,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 async function ours() {
   const result = await build({
     stdin: {
-      contents: "export { buildPdf, H1, H2, P, NOTE } from './src/core/pdf/writer'; export { validateBackup } from './src/core/backup/validate';",
+      contents: "export { buildPdf, H1, H2, P, NOTE } from './src/core/pdf/writer'; export { validateBackup } from './src/core/backup/validate'; export { LIMITS, ACTIVITY_TYPES, TEXT_SIZES } from './src/core/schema'; export { LANGUAGES } from './src/core/languages'; export { PACKING_DEFAULT_NAMES } from './src/core/defaults';",
       resolveDir: root,
       loader: 'ts',
     },
@@ -58,6 +58,70 @@ function lines() {
   }
   return out;
 }
+
+/**
+ * The backup check's rules as far as a JSON schema can say them, from the app's own tables: the
+ * envelope; no unsafe key, no text longer than 3,000,000 units and nothing deeper than 15 levels
+ * anywhere; every field's type and length; the fixed vocabularies; dates as YYYY-MM-DD with a real
+ * month and day, times as HH:MM; number ranges; at most 2,000 entries a list; non-empty ids; the
+ * kept ports' notes, reviews and forecasts (the first eight forecast days). What no schema can say
+ * is left to the app alone: the real calendar (leap days, the years 1900 to 2200), the trip's
+ * length and its days matching the itinerary, boarding before sailing, ids unique in a list, a
+ * kept packing name matching the item, the instants of a forecast.
+ */
+function backupSchema({ LIMITS, ACTIVITY_TYPES, TEXT_SIZES, LANGUAGES, PACKING_DEFAULT_NAMES }, portIds) {
+  const MAX_DEPTH = 15;
+  const MAX_TEXT = 3_000_000;
+  const text = (max) => ({ type: 'string', maxLength: max });
+  const date = { type: 'string', pattern: '^\\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\\d|3[01])$' };
+  const time = { type: 'string', pattern: '^(?:(?:[01]\\d|2[0-3]):[0-5]\\d)?$' };
+  const id = { type: 'string', minLength: 1, maxLength: 100 };
+  const number = { type: 'number' };
+  const flag = { type: 'boolean' };
+  const object = (properties, optional = []) => ({ type: 'object', properties, required: Object.keys(properties).filter((k) => !optional.includes(k)) });
+  const list = (items) => ({ type: 'array', items, maxItems: 2000 });
+  const texts = (limits, special = {}) => Object.fromEntries(Object.entries(limits).map(([key, max]) => [key, special[key] ?? (typeof max === 'number' ? text(max) : max === 'number' ? number : flag)]));
+  const ports = (entry) => ({ type: 'object', properties: Object.fromEntries(portIds.map((p) => [p, entry])) });
+  const celsius = { type: 'number', minimum: -150, maximum: 150 };
+  const instant = { type: 'number', minimum: -8.64e15, maximum: 8.64e15 };
+  // The scan of the whole tree: one definition per level, the last admitting nothing below it.
+  const $defs = {};
+  for (let level = MAX_DEPTH; level >= 0; level -= 1) {
+    const below = level === MAX_DEPTH ? false : { $ref: `#/$defs/l${level + 1}` };
+    // Each keyword applies to its own type only: the length to texts, the rest to lists and objects.
+    $defs[`l${level}`] = { maxLength: MAX_TEXT, items: below, additionalProperties: below, propertyNames: { maxLength: MAX_TEXT, not: { enum: ['__proto__', 'constructor', 'prototype'] } } };
+  }
+  const packingNames = ['', ...PACKING_DEFAULT_NAMES.map(([name]) => name)];
+  const data = object({
+    trip: object(texts(LIMITS.trip, { start: { anyOf: [date, { const: '' }] }, end: { anyOf: [date, { const: '' }] }, sailTime: { ...time, minLength: 1 }, offset: { type: 'integer', minimum: -720, maximum: 840, multipleOf: 15 } })),
+    itinerary: list(object(texts(LIMITS.day, { date, arrive: time, depart: time, aboard: time }))),
+    activities: list(object(texts(LIMITS.activity, { id, date, time, type: { enum: [...ACTIVITY_TYPES] } }))),
+    packing: list(object(texts(LIMITS.packing, { id, defaultKey: { enum: packingNames } }), ['defaultKey'])),
+    expenses: list(object(texts(LIMITS.expense, { id, date, amount: { type: 'number', minimum: 0, maximum: 100_000_000 } }))),
+    companions: list(object(texts(LIMITS.companion, { id }))),
+    documents: list(object(texts(LIMITS.document, { id, photo: { type: 'string', maxLength: LIMITS.document.photo, pattern: '^(?:data:image/(?:jpeg|png|webp);base64,[A-Za-z0-9+/]+={0,2})?$' } }))),
+    docNotes: object(texts(LIMITS.docNotes)),
+    help: object(texts(LIMITS.help)),
+    advisor: object(texts(LIMITS.advisor)),
+    meeting: text(LIMITS.meeting),
+    portNotes: ports(text(LIMITS.portNote)),
+    reviews: ports(object(texts(LIMITS.review, { rating: { type: 'integer', minimum: 0, maximum: 5 } }))),
+    weather: ports(
+      object({
+        temp: celsius,
+        condition: text(LIMITS.forecast.condition),
+        valid: { type: 'string', maxLength: LIMITS.forecast.valid, pattern: '^\\d{4}-\\d{2}-\\d{2}T(?:[01]\\d|2[0-3]):[0-5]\\d(?::[0-5]\\d(?:\\.\\d{1,9})?)?(?:Z|[+-](?:[01]\\d|2[0-3]):[0-5]\\d)?$' },
+        fetched: instant,
+        expires: instant,
+        days: { type: 'array', maxItems: 2000, items: Array.from({ length: 8 }, () => object({ date, min: celsius, max: celsius })), additionalItems: { type: 'object' } },
+      }),
+    ),
+    settings: object({ lang: { enum: LANGUAGES.map(([code]) => code) }, size: { enum: [...TEXT_SIZES] }, contrast: flag, onboarded: flag }),
+  });
+  return { $defs, allOf: [{ $ref: '#/$defs/l0' }, object({ app: { const: 'brindlecove' }, version: { const: 1 }, data })] };
+}
+
+export { backupSchema };
 
 export async function peerFigures() {
   const mod = await ours();
@@ -108,27 +172,8 @@ export async function peerFigures() {
   // A realistic backup: two weeks, 30 plans, 60 items, 40 charges, 6 companions, no photos.
   const data = seed({ photos: 0 });
   const backup = { app: 'brindlecove', version: 1, exportedAt: '2030-05-01T10:00:00.000Z', data };
-  const text = (max) => ({ type: 'string', maxLength: max });
-  const date = { type: 'string', pattern: '^(\\d{4}-\\d{2}-\\d{2})?$' };
-  const time = { type: 'string', pattern: '^(([01]\\d|2[0-3]):[0-5]\\d)?$' };
-  const object = (properties) => ({ type: 'object', properties, required: Object.keys(properties), additionalProperties: true });
-  const list = (items, max) => ({ type: 'array', items, maxItems: max });
-  const schema = object({
-    app: { const: 'brindlecove' },
-    version: { const: 1 },
-    exportedAt: text(40),
-    data: object({
-      trip: object({ ship: text(160), line: text(160), start: date, end: date, cabin: text(50), sailTime: time, offset: { type: 'integer', minimum: -720, maximum: 840, multipleOf: 15 } }),
-      itinerary: list(object({ date, port: text(160), arrive: time, depart: time, aboard: time, departNext: { type: 'boolean' }, aboardNext: { type: 'boolean' }, notes: text(1000) }), 120),
-      activities: list(object({ id: text(100), date, time, title: text(160), type: text(40), location: text(160), notes: text(1000) }), 1000),
-      packing: list(object({ id: text(100), name: text(160), category: text(60), done: { type: 'boolean' } }), 1000),
-      expenses: list(object({ id: text(100), description: text(160), amount: { type: 'number', minimum: 0 }, currency: text(12), category: text(40), date }), 2000),
-      companions: list(object({ id: text(100), name: text(100), cabin: text(50), spot: text(160), notes: text(1000) }), 50),
-      documents: list(object({ id: text(100), title: text(100), notes: text(1000), photo: text(3000000) }), 50),
-      settings: object({ lang: { enum: ['en', 'es', 'fr', 'de', 'it', 'pt'] }, size: { enum: [16, 18, 20, 22] }, contrast: { type: 'boolean' }, onboarded: { type: 'boolean' }, weatherConsent: { type: 'boolean' } }),
-    }),
-  });
-  const ajv = new Ajv({ allErrors: false });
+  const schema = backupSchema(mod, ['nassau']);
+  const ajv = new Ajv({ allErrors: false, strict: false });
   const t0 = performance.now();
   const validate = ajv.compile(schema);
   const compile = performance.now() - t0;

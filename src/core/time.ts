@@ -85,14 +85,48 @@ export function dayFor(itinerary: readonly Day[], date: string): Day | undefined
   return itinerary.find((day) => day.date === date);
 }
 
-export function validDate(value: unknown): boolean {
-  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
-  const at = noon(value);
-  if (Number.isNaN(at) || isoDate(at) !== value) return false;
-  return value >= '1900-01-01' && value <= '2200-12-31';
+/** The value of the ASCII digit at `at`, or -1 for any other character. */
+function digit(value: string, at: number): number {
+  const code = value.charCodeAt(at) - 48;
+  return code >= 0 && code <= 9 ? code : -1;
 }
 
+/** A two-digit number at `at`, or -1 unless both characters are ASCII digits. */
+function twoDigits(value: string, at: number): number {
+  const tens = digit(value, at);
+  const ones = digit(value, at + 1);
+  return tens < 0 || ones < 0 ? -1 : tens * 10 + ones;
+}
+
+/** Days in a month of the (proleptic) Gregorian calendar. */
+function monthDays(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/** A real calendar date written YYYY-MM-DD, from 1900-01-01 to 2200-12-31; read digit by digit. */
+export function validDate(value: unknown): boolean {
+  if (typeof value !== 'string' || value.length !== 10 || value.charCodeAt(4) !== 45 || value.charCodeAt(7) !== 45) return false;
+  const century = twoDigits(value, 0);
+  const rest = twoDigits(value, 2);
+  const month = twoDigits(value, 5);
+  const day = twoDigits(value, 8);
+  if (century < 0 || rest < 0 || month < 1 || month > 12 || day < 1) return false;
+  const year = century * 100 + rest;
+  return year >= 1900 && year <= 2200 && day <= monthDays(year, month);
+}
+
+/** Days from `start` to `end`, both valid dates, plus one: the length of the trip they bound. */
+export function daysBetween(start: string, end: string): number {
+  return Math.round((noon(end) - noon(start)) / DAY) + 1;
+}
+
+/** A wall time HH:MM (00:00 to 23:59), or the empty text for none. */
 export function validTime(value: unknown): boolean {
   if (typeof value !== 'string') return false;
-  return value === '' || /^(?:[01]\d|2[0-3]):[0-5]\d$/.test(value);
+  if (value === '') return true;
+  if (value.length !== 5 || value.charCodeAt(2) !== 58) return false;
+  const hours = twoDigits(value, 0);
+  const minutes = twoDigits(value, 3);
+  return hours >= 0 && hours <= 23 && minutes >= 0 && minutes <= 59;
 }

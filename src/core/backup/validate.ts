@@ -6,7 +6,7 @@
 import { Refusal } from '../refusal';
 import type { Day, State, Trip } from '../types';
 import { LIMITS } from '../schema';
-import { getDates, validDate, validTime, wallTimestamp } from '../time';
+import { daysBetween, validDate, validTime } from '../time';
 import { BACKUP_APP, BACKUP_VERSION, BAD_NESTING, NOT_A_BACKUP, TOO_LARGE_ITEM, UNSAFE_KEYS } from './backup-file';
 import { activity, companion, documentRecord, expense, forecast, packingItem, portMap, portNote, review, settings, uniqueIds } from './validate-items';
 import { type Obj, flag, isObject, list, member, num, object, rule, str, wholeBetween } from './validate-read';
@@ -22,15 +22,25 @@ const MAX_TRIP_DAYS = 120;
  */
 function scan(value: unknown, depth: number): void {
   if (depth > MAX_DEPTH) throw new Refusal(BAD_NESTING);
+  // At the deepest level any member at all is one level too deep.
+  const last = depth === MAX_DEPTH;
   if (typeof value === 'string') {
     if (value.length > MAX_TEXT) throw new Refusal(TOO_LARGE_ITEM);
   } else if (Array.isArray(value)) {
-    for (let at = 0; at < value.length; at += 1) scan(value[at], depth + 1);
+    for (let at = 0; at < value.length; at += 1) {
+      const entry: unknown = value[at];
+      // Only lists, objects, long texts and members past the deepest level break a rule: the rest is passed over in place.
+      if (last || (typeof entry === 'object' ? entry !== null : typeof entry === 'string' && entry.length > MAX_TEXT)) scan(entry, depth + 1);
+    }
   } else if (isObject(value)) {
-    for (const key of Object.keys(value)) {
-      if (UNSAFE.has(key)) throw new Refusal(UNSAFE_KEYS);
+    const keys = Object.keys(value);
+    for (let at = 0; at < keys.length; at += 1) {
+      const key = keys[at]!;
+      // The unsafe keys are 9 and 11 units long: most keys are passed by their length alone.
+      if ((key.length === 9 || key.length === 11) && UNSAFE.has(key)) throw new Refusal(UNSAFE_KEYS);
       if (key.length > MAX_TEXT) throw new Refusal(TOO_LARGE_ITEM);
-      scan(value[key], depth + 1);
+      const entry: unknown = value[key];
+      if (last || (typeof entry === 'object' ? entry !== null : typeof entry === 'string' && entry.length > MAX_TEXT)) scan(entry, depth + 1);
     }
   }
 }
@@ -49,12 +59,12 @@ function trip(o: Obj): Trip {
   rule(wholeBetween(made.offset, -720, 840) && made.offset % 15 === 0);
   if (made.start !== '' || made.end !== '') {
     rule(validDate(made.start) && validDate(made.end) && made.end >= made.start);
-    rule(getDates(made.start, made.end).length <= MAX_TRIP_DAYS);
+    rule(daysBetween(made.start, made.end) <= MAX_TRIP_DAYS);
   }
   return made;
 }
 
-function day(o: Obj, offset: number): Day {
+function day(o: Obj): Day {
   const made: Day = {
     date: str(o, 'date', LIMITS.day.date),
     port: str(o, 'port', LIMITS.day.port),
@@ -66,24 +76,31 @@ function day(o: Obj, offset: number): Day {
     notes: str(o, 'notes', LIMITS.day.notes),
   };
   rule(validDate(made.date) && validTime(made.arrive) && validTime(made.depart) && validTime(made.aboard));
-  if (made.aboard && made.depart) {
-    const aboard = wallTimestamp(made.date, made.aboard, offset, made.aboardNext);
-    rule(aboard <= wallTimestamp(made.date, made.depart, offset, made.departNext));
-  }
+  // Both on the same date and ship clock: the wall times alone tell which comes first.
+  if (made.aboard && made.depart) rule(wallMinutes(made.aboard, made.aboardNext) <= wallMinutes(made.depart, made.departNext));
   return made;
 }
 
-/** One day per trip date, none outside it, no date twice; kept in the file's order. */
+/** Minutes from the day's midnight to a valid wall time, one day later with `nextDay`. */
+function wallMinutes(time: string, nextDay: boolean): number {
+  const minutes = Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
+  return nextDay ? minutes + 24 * 60 : minutes;
+}
+
+/**
+ * One day per trip date, none outside it, no date twice; kept in the file's order. As many distinct
+ * dates as the trip has days, every one within it, are exactly the trip's dates.
+ */
 function itinerary(data: Obj, made: Trip): Day[] {
-  const days = list(data, 'itinerary').map((o) => day(o, made.offset));
-  const dates = days.map((d) => d.date);
-  rule(new Set(dates).size === dates.length);
+  const days = list(data, 'itinerary').map(day);
+  const dates = new Set<string>();
+  for (const d of days) dates.add(d.date);
+  rule(dates.size === days.length);
   if (made.start === '') {
     rule(days.length === 0);
   } else {
-    const expected = getDates(made.start, made.end);
-    const sorted = [...dates].sort();
-    rule(sorted.length === expected.length && sorted.every((date, at) => date === expected[at]));
+    rule(days.length === daysBetween(made.start, made.end));
+    for (const d of days) rule(d.date >= made.start && d.date <= made.end);
   }
   return days;
 }
