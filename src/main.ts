@@ -17,14 +17,14 @@ import { attachListeners } from './ui/dispatch';
 import { registerPlaceholders } from './ui/placeholders';
 import { on } from './ui/hooks';
 import { followStoredRecord, releaseDatabase, useStorage } from './ui/record';
-import { applySettings } from './ui/shell';
+import { applyChangedSettings } from './ui/shell';
 import { tick } from './ui/render';
 import { current } from './ui/runtime';
 import { t, words } from './ui/text';
 
 useStorage(deviceStorage);
 // A stored or followed record brings its settings (language, text size, contrast) to the page.
-on('record', applySettings);
+on('record', applyChangedSettings);
 
 // A hidden page lets go of the database, so a newer copy is never blocked; back from the
 // page cache, it reads what other windows stored meanwhile.

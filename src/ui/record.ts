@@ -3,7 +3,7 @@
  * whole, and only then swap the copy in. The storage itself is handed in by the composition root;
  * where none can be opened the record lives in memory and every change is refused.
  */
-import { copyRecord } from '../core/copy';
+import { copyRecord, draftOf } from '../core/copy';
 import { defaults } from '../core/defaults';
 import { device } from './device';
 import { recordShapeProblem } from '../core/record-shape';
@@ -74,14 +74,18 @@ function written(record: State, next: number): void {
   emit('record');
 }
 
-/** Queues one change. `fn` edits a deep copy of the record taken when the job starts. */
+/**
+ * Queues one change. `fn` edits a copy of the record taken when the job starts: every field it
+ * reads or sets is a deep copy, the others stay shared with the current record, never edited.
+ */
 export function mutate(fn: Edit): Promise<void> {
   const job = queue.catch(() => {}).then(async () => {
     if (!state) throw new Error('The record is not loaded yet.');
     // The stored record could not be read: nothing is stored until the traveller has chosen.
     if (runtime.unreadable) throw new StorageFailure(STORAGE_FAILED, new Error('The stored record is unreadable.'));
-    const draft = copyRecord(state);
-    fn(draft);
+    const edit = draftOf(state);
+    fn(edit.draft);
+    const draft = edit.finish();
     let saved;
     try {
       if (!opened) throw new Error('No device storage is available.');

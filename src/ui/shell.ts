@@ -21,6 +21,7 @@ export function setAttr(el: Element | null, name: string, value: string): void {
 }
 
 export function applySettings(): void {
+  applied = appliedKey();
   const settings = state?.settings;
   const root = document.documentElement;
   const lang = settings?.lang ?? 'en';
@@ -40,6 +41,22 @@ export function applySettings(): void {
   emit('settings');
   setAttr(byId('access-button'), 'aria-label', `${t('Language')} / ${t('Text size')}`);
   setAttr(byId('modal-close'), 'aria-label', t('Close'));
+}
+
+/** What the last settings pass was made from: the record's settings and the storage warning. */
+let applied: string | undefined;
+
+function appliedKey(): string {
+  const settings = state?.settings;
+  return JSON.stringify([settings?.lang, settings?.size, settings?.contrast, runtime.storageWarning]);
+}
+
+/**
+ * After a stored change: the settings pass only when the change reached what it is made from. A
+ * tick of a packing box then leaves the page's shell alone; every draw still makes the whole pass.
+ */
+export function applyChangedSettings(): void {
+  if (appliedKey() !== applied) applySettings();
 }
 
 type Bridge = { isNative?: boolean; saveFile?: (...args: unknown[]) => unknown };
