@@ -35,13 +35,30 @@ function chip(day: Day, active: boolean): Markup {
 }
 
 /** The strip is drawn anew with the screen: bring the chosen day back into view, within the strip only. */
-export function keepChosenDayInView(): void {
+function centreChosenDay(): void {
+  centring = false;
   const strip = document.querySelector<HTMLElement>('.day-strip');
   const chip = strip?.querySelector<HTMLElement>('.day-chip.active');
   if (!strip || !chip) return;
   const at = chip.getBoundingClientRect();
   const box = strip.getBoundingClientRect();
   strip.scrollLeft += at.left - box.left - (strip.clientWidth - at.width) / 2;
+}
+
+let centring = false;
+
+/** Whether the stylesheet opens the strip on the chosen day by itself, as the strip is first laid out. */
+const placedByStyle = typeof CSS !== 'undefined' && CSS.supports('scroll-initial-target', 'nearest');
+
+/**
+ * After a draw, where the stylesheet cannot place the strip: it is scrolled just before the next
+ * frame is painted, so it shows there already in place, and it is measured with the layout that
+ * frame makes anyway, once the whole draw is in, instead of the draw stopping for a layout of its own.
+ */
+export function keepChosenDayInView(): void {
+  if (placedByStyle || centring) return;
+  centring = true;
+  requestAnimationFrame(centreChosenDay);
 }
 
 function timeCell(title: TextKey, time: string, next = false): Markup {
