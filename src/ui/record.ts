@@ -99,7 +99,10 @@ export function mutate(fn: Edit): Promise<void> {
       throw storageFailure(error);
     }
     written(saved.record, saved.revision);
-    opened.announce(saved.revision);
+    // The other windows are told in a task of its own, once this window's screen has followed the change.
+    const storage = opened;
+    const { revision: announced } = saved;
+    setTimeout(() => storage.announce(announced), 0);
   });
   queue = job;
   return job;
