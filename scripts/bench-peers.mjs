@@ -80,7 +80,7 @@ function backupSchema({ LIMITS, ACTIVITY_TYPES, TEXT_SIZES, LANGUAGES, PACKING_D
   const flag = { type: 'boolean' };
   const object = (properties, optional = []) => ({ type: 'object', properties, required: Object.keys(properties).filter((k) => !optional.includes(k)) });
   const list = (items) => ({ type: 'array', items, maxItems: 2000 });
-  const texts = (limits, special = {}) => Object.fromEntries(Object.entries(limits).map(([key, max]) => [key, special[key] ?? (typeof max === 'number' ? text(max) : max === 'number' ? number : flag)]));
+  const texts = (limits, given = {}) => Object.fromEntries(Object.entries(limits).map(([key, max]) => [key, given[key] ?? (typeof max === 'number' ? text(max) : max === 'number' ? number : flag)]));
   const ports = (entry) => ({ type: 'object', properties: Object.fromEntries(portIds.map((p) => [p, entry])) });
   const celsius = { type: 'number', minimum: -150, maximum: 150 };
   const instant = { type: 'number', minimum: -8.64e15, maximum: 8.64e15 };
