@@ -44,6 +44,23 @@ test('typing narrows the results in place and keeps the focus and caret in the s
   expect(kept).toEqual({ input: true, intro: true, focused: true, caret: [3, 3] });
 });
 
+test('a tile that leaves the results and comes back is the same element, until the screen is drawn whole', async ({ page }) => {
+  await openWithRecord(page, record(), 'ports');
+  const nassau = () => page.locator('#port-results a[href="#ports/nassau"]');
+  await nassau().evaluate((el) => ((el as HTMLElement & { mark?: string }).mark = 'first'));
+  await search(page).fill('kauai');
+  await expect(nassau()).toHaveCount(0);
+  await search(page).fill('nassau');
+  await expect(nassau()).toHaveCount(1);
+  expect(await nassau().evaluate((el) => (el as HTMLElement & { mark?: string }).mark)).toBe('first');
+  // A whole draw (here, leaving the directory and coming back) makes every tile anew, so nothing stale comes back.
+  await page.goto('./#more');
+  await page.goto('./#ports');
+  await search(page).fill('nassau');
+  await expect(nassau()).toHaveCount(1);
+  expect(await nassau().evaluate((el) => (el as HTMLElement & { mark?: string }).mark)).toBeUndefined();
+});
+
 test('the region list filters with per-region totals that do not follow the search', async ({ page }) => {
   await openWithRecord(page, record(), 'ports');
   const total = await catalogueSize(page);

@@ -3,6 +3,8 @@
  * counter, so the search box keeps its focus and caret.
  */
 import { html, setMarkup } from '../../ui/markup';
+import { onMapData } from '../../ui/map-data';
+import { on } from '../../ui/hooks';
 import { esc } from '../../ui/text';
 import type { Port } from '../../core/types';
 import { allPorts } from '../../ui/catalogue';
@@ -10,19 +12,27 @@ import { portCountText, portGroups } from './directory';
 import { portsPage, shownPorts } from './page';
 import { portTile } from '../../ui/views/port-tile';
 
-/** Rebuilds the results area and the counter. Tiles already drawn are moved, not rebuilt. */
+/**
+ * Tiles drawn since the directory was last drawn whole, by port: a tile that leaves the results
+ * as the traveller types and comes back is moved back in, not parsed again (its photograph or map
+ * parses slowly). Whatever changes a tile (a rating, the language) draws the screen whole, and
+ * a map arriving fills only the frames on the page, so both forget the kept tiles.
+ */
+const drawnTiles = new Map<string, Element>();
+const forgetTiles = () => drawnTiles.clear();
+on('drawn', forgetTiles);
+onMapData(forgetTiles);
+
+/** Rebuilds the results area and the counter. Tiles drawn before are moved, not rebuilt. */
 export function refreshPortResults(): void {
   const list = shownPorts();
   const results = document.getElementById('port-results');
   if (results) {
-    // A tile's markup carries its photograph as a data URL; reusing the drawn tiles keeps each
-    // keystroke from parsing those again.
-    const drawn = new Map<string, Element>();
-    for (const tile of results.querySelectorAll('a.port-tile')) drawn.set(tile.getAttribute('href') ?? '', tile);
-    const slot = (port: Port) => (drawn.has(`#ports/${port.id}`) ? html`<i data-tile="${esc(port.id)}"></i>` : portTile(port));
+    for (const tile of results.querySelectorAll('a.port-tile')) drawnTiles.set(tile.getAttribute('href')?.slice('#ports/'.length) ?? '', tile);
+    const slot = (port: Port) => (drawnTiles.has(port.id) ? html`<i data-tile="${esc(port.id)}"></i>` : portTile(port));
     setMarkup(results, portGroups(list, slot));
     for (const placeholder of results.querySelectorAll<HTMLElement>('i[data-tile]')) {
-      const tile = drawn.get(`#ports/${placeholder.dataset.tile}`);
+      const tile = drawnTiles.get(placeholder.dataset.tile ?? '');
       if (tile) placeholder.replaceWith(tile);
     }
   }
