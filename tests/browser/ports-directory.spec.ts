@@ -6,7 +6,7 @@ import { record } from './records';
 const catalogueSize = (page: Page) => page.evaluate(() => PORTS.length);
 const search = (page: Page) => page.getByRole('searchbox', { name: 'Search ports' });
 const counter = (page: Page) => page.locator('#port-count');
-const tileNames = (page: Page) => page.locator('#port-results .port-tile-name').allTextContents();
+const tileNames = (page: Page) => page.locator('#port-results .port-tile:visible .port-tile-name').allTextContents();
 
 test('typing narrows the results in place and keeps the focus and caret in the search box', async ({ page }) => {
   await openWithRecord(page, record(), 'ports');
@@ -44,21 +44,20 @@ test('typing narrows the results in place and keeps the focus and caret in the s
   expect(kept).toEqual({ input: true, intro: true, focused: true, caret: [3, 3] });
 });
 
-test('a tile that leaves the results and comes back is the same element, until the screen is drawn whole', async ({ page }) => {
+test('typing hides and shows the tiles already drawn: a tile that comes back is the same element', async ({ page }) => {
   await openWithRecord(page, record(), 'ports');
   const nassau = () => page.locator('#port-results a[href="#ports/nassau"]');
   await nassau().evaluate((el) => ((el as HTMLElement & { mark?: string }).mark = 'first'));
   await search(page).fill('kauai');
-  await expect(nassau()).toHaveCount(0);
+  await expect(nassau()).toBeHidden();
+  await expect(page.locator('#port-results section.port-group:visible')).toHaveCount(1);
   await search(page).fill('nassau');
-  await expect(nassau()).toHaveCount(1);
+  await expect(nassau()).toBeVisible();
   expect(await nassau().evaluate((el) => (el as HTMLElement & { mark?: string }).mark)).toBe('first');
-  // A whole draw (here, leaving the directory and coming back) makes every tile anew, so nothing stale comes back.
-  await page.goto('./#more');
-  await page.goto('./#ports');
-  await search(page).fill('nassau');
-  await expect(nassau()).toHaveCount(1);
-  expect(await nassau().evaluate((el) => (el as HTMLElement & { mark?: string }).mark)).toBeUndefined();
+  // Hidden tiles and sections are out of the accessibility tree, like tiles that are not drawn.
+  const snapshot = await page.locator('#port-results').ariaSnapshot();
+  expect(snapshot).toContain('Nassau');
+  expect(snapshot).not.toContain('Kauaʻi');
 });
 
 test('the region list filters with per-region totals that do not follow the search', async ({ page }) => {
@@ -73,7 +72,7 @@ test('the region list filters with per-region totals that do not follow the sear
   await search(page).fill('st');
   await expect(region.locator('option')).toHaveText(before);
   // Sections stand in region order, only for regions with a match.
-  const headings = await page.locator('#port-results .port-group h2').allTextContents();
+  const headings = await page.locator('#port-results .port-group:visible h2').allTextContents();
   const order = await page.evaluate(() => [...new Set(PORTS.map((p) => p.region))]);
   expect(headings.length).toBeGreaterThan(1);
   expect(headings).toEqual(order.filter((r) => headings.includes(r)));
@@ -81,8 +80,8 @@ test('the region list filters with per-region totals that do not follow the sear
   await search(page).fill('');
   await region.selectOption('Hawaii');
   await expect(counter(page)).toHaveText(`5 / ${total} Ports`);
-  await expect(page.locator('#port-results .port-group')).toHaveCount(1);
-  await expect(page.locator('#port-results .port-group-head')).toHaveText(/Hawaii\s*5/);
+  await expect(page.locator('#port-results .port-group:visible')).toHaveCount(1);
+  await expect(page.locator('#port-results .port-group:visible .port-group-head')).toHaveText(/Hawaii\s*5/);
 });
 
 test('"Clear filters" shows every port and puts the caret in the empty search box', async ({ page }) => {
@@ -96,7 +95,7 @@ test('"Clear filters" shows every port and puts the caret in the empty search bo
   await expect(search(page)).toBeFocused();
   await expect(search(page)).toHaveValue('');
   await expect(page.getByLabel('Filter by region')).toHaveValue('');
-  await expect(page.locator('#port-results .port-tile')).toHaveCount(total);
+  await expect(page.locator('#port-results .port-tile:visible')).toHaveCount(total);
 });
 
 test('the search and filter survive a visit to a guide, and an unknown guide shows the directory', async ({ page }) => {

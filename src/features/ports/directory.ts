@@ -21,13 +21,14 @@ export function portCountText(count: number, total = allPorts().length): string 
 }
 
 /**
- * One section per region with ports in the list, in region order, each with its tiles in
- * catalogue order; or the no-match card. `tile` draws one port (the refresh passes a stand-in
- * for tiles it can reuse).
+ * Every catalogue port, one section per region in region order, tiles in catalogue order; those
+ * not in `shown` (and regions with none of them) are hidden, and the no-match card shows when
+ * none is. Typing then only hides and shows what is already drawn.
  */
-export function portGroups(list: readonly Port[], tile: (port: Port) => Markup = portTile): Markup {
+export function portGroups(shown: readonly Port[]): Markup {
+  const visible = new Set(shown.map((port) => port.id));
   const byRegion = new Map<string, Port[]>();
-  for (const port of list) {
+  for (const port of allPorts()) {
     const group = byRegion.get(port.region);
     if (group) group.push(port);
     else byRegion.set(port.region, [port]);
@@ -37,13 +38,11 @@ export function portGroups(list: readonly Port[], tile: (port: Port) => Markup =
     .filter((region) => byRegion.has(region))
     .map((region) => {
       const group = byRegion.get(region)!;
-      return html`<section class="port-group" aria-label="${esc(tData(region))}"><div class="port-group-head"><h2>${esc(tData(region))}</h2><span class="tag">${group.length}</span></div><div class="tile-grid">${group.map(tile).join('')}</div></section>`;
+      const count = group.filter((port) => visible.has(port.id)).length;
+      return html`<section class="port-group" data-region="${esc(region)}" aria-label="${esc(tData(region))}"${count ? '' : ' hidden'}><div class="port-group-head"><h2>${esc(tData(region))}</h2><span class="tag">${count}</span></div><div class="tile-grid">${group.map((port) => portTile(port, !visible.has(port.id))).join('')}</div></section>`;
     })
     .join('');
-  return (
-    sections ||
-    html`<div class="card empty-state port-empty"><div class="empty-icon">${icon('search')}</div><h2>${label('No matching ports')}</h2><p class="muted">${label('Try another name or region.')}</p></div>`
-  );
+  return html`${sections}<div class="card empty-state port-empty"${visible.size ? ' hidden' : ''}><div class="empty-icon">${icon('search')}</div><h2>${label('No matching ports')}</h2><p class="muted">${label('Try another name or region.')}</p></div>`;
 }
 
 function filterCard(): Markup {

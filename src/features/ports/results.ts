@@ -2,38 +2,39 @@
  * The directory's in-place updates: typing and the region list change only the results and the
  * counter, so the search box keeps its focus and caret.
  */
-import { html, setMarkup } from '../../ui/markup';
-import { onMapData } from '../../ui/map-data';
-import { on } from '../../ui/hooks';
-import { esc } from '../../ui/text';
-import type { Port } from '../../core/types';
+import { setMarkup } from '../../ui/markup';
 import { allPorts } from '../../ui/catalogue';
 import { portCountText, portGroups } from './directory';
 import { portsPage, shownPorts } from './page';
-import { portTile } from '../../ui/views/port-tile';
 
 /**
- * Tiles drawn since the directory was last drawn whole, by port: a tile that leaves the results
- * as the traveller types and comes back is moved back in, not parsed again (its photograph or map
- * parses slowly). Whatever changes a tile (a rating, the language) draws the screen whole, and
- * a map arriving fills only the frames on the page, so both forget the kept tiles.
+ * Updates the results and the counter in place: every tile is drawn once with the directory, and
+ * typing or choosing a region only hides and shows tiles and sections and sets the sections'
+ * counts, so nothing is parsed again and the search box keeps its focus and caret.
  */
-const drawnTiles = new Map<string, Element>();
-const forgetTiles = () => drawnTiles.clear();
-on('drawn', forgetTiles);
-onMapData(forgetTiles);
-
-/** Rebuilds the results area and the counter. Tiles drawn before are moved, not rebuilt. */
 export function refreshPortResults(): void {
   const list = shownPorts();
   const results = document.getElementById('port-results');
   if (results) {
-    for (const tile of results.querySelectorAll('a.port-tile')) drawnTiles.set(tile.getAttribute('href')?.slice('#ports/'.length) ?? '', tile);
-    const slot = (port: Port) => (drawnTiles.has(port.id) ? html`<i data-tile="${esc(port.id)}"></i>` : portTile(port));
-    setMarkup(results, portGroups(list, slot));
-    for (const placeholder of results.querySelectorAll<HTMLElement>('i[data-tile]')) {
-      const tile = drawnTiles.get(placeholder.dataset.tile ?? '');
-      if (tile) placeholder.replaceWith(tile);
+    const tiles = results.querySelectorAll<HTMLElement>('a.port-tile[data-port]');
+    if (tiles.length !== allPorts().length) {
+      setMarkup(results, portGroups(list));
+    } else {
+      const shown = new Set(list.map((port) => port.id));
+      const counts = new Map<string, number>();
+      for (const port of list) counts.set(port.region, (counts.get(port.region) ?? 0) + 1);
+      for (const tile of tiles) {
+        const hide = !shown.has(tile.dataset.port ?? '');
+        if (tile.hidden !== hide) tile.hidden = hide;
+      }
+      for (const group of results.querySelectorAll<HTMLElement>('section.port-group')) {
+        const count = counts.get(group.dataset.region ?? '') ?? 0;
+        if (group.hidden !== (count === 0)) group.hidden = count === 0;
+        const tag = group.querySelector('.port-group-head .tag');
+        if (tag && tag.textContent !== String(count)) tag.textContent = String(count);
+      }
+      const none = results.querySelector<HTMLElement>('.port-empty');
+      if (none && none.hidden !== shown.size > 0) none.hidden = shown.size > 0;
     }
   }
   const counter = document.getElementById('port-count');

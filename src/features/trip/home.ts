@@ -159,7 +159,7 @@ export function home(): Markup {
     ].join('')}</div>`,
     servicesCard(),
     html`<div class="section-head"><h2 class="section-title">${label('Port guides')}</h2><a href="#ports">${label('Ports')} ${glyph('→')}</a></div>`,
-    html`<div class="tile-grid">${featuredPorts(record).map(portTile).join('')}</div>`,
+    html`<div class="tile-grid">${featuredPorts(record).map((port) => portTile(port)).join('')}</div>`,
     footer(),
   ]);
 }
