@@ -22,12 +22,3 @@ export interface Words {
   readonly fill: (key: TextKey, values: Readonly<Record<string, string>>) => string;
   readonly dates: DateFormats;
 }
-
-/** English as the keys write it, for callers with no language of their own (tests, tools). */
-export const ENGLISH: Words = Object.freeze({
-  t: (key: TextKey) => key,
-  tData: (value: string) => value,
-  labelled: (name: TextKey, value: string) => `${name}: ${value}`,
-  fill: (key: TextKey, values: Readonly<Record<string, string>>) => fillIn(key, values),
-  dates: (options: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat('en-US', options),
-});

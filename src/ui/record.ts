@@ -17,8 +17,6 @@ import { t } from './text';
 import { toast } from './toast';
 import type { TextKey } from '../core/texts';
 
-export { copyRecord } from '../core/copy';
-export type { Edit } from '../core/record-storage';
 
 export const STORAGE_FAILED = 'Could not save. Storage may be full or unavailable. Export a backup before clearing anything.';
 export const LIMITED_STORAGE = 'Using limited browser storage. Photos may not fit. Export backups regularly.';
@@ -100,9 +98,9 @@ export function mutate(fn: Edit): Promise<void> {
     }
     written(saved.record, saved.revision);
     // The other windows are told in a task of its own, once this window's screen has followed the change.
-    const storage = opened;
-    const { revision: announced } = saved;
-    setTimeout(() => storage.announce(announced), 0);
+    const backend = opened;
+    const announced = saved.revision;
+    setTimeout(() => backend.announce(announced), 0);
   });
   queue = job;
   return job;
@@ -196,12 +194,7 @@ export async function startStorage(): Promise<void> {
   if (mode === 'fallback') warn(LIMITED_STORAGE);
 }
 
-/** The warning strip under the header, kept for every later settings pass. */
+/** The warning strip under the header: every settings pass, the first draw's included, shows it. */
 function warn(message: TextKey): void {
   runtime.storageWarning = message;
-  const strip = globalThis.document?.getElementById('storage-warning');
-  if (strip) {
-    strip.textContent = t(message);
-    strip.hidden = false;
-  }
 }

@@ -16,7 +16,7 @@ export function countText(done: number, total: number): string {
   return `${done} / ${total}`;
 }
 
-export function packingRow(item: PackingItem): Markup {
+function packingRow(item: PackingItem): Markup {
   const done = item.done === true;
   const name = packingName(item, t);
   return html`<li class="pack-row${done ? ' done' : ''}"><label class="check grow"><input type="checkbox" data-pack="${esc(item.id)}"${done ? ' checked' : ''}><span class="pack-name">${esc(name)}</span></label>${editBtn('edit-packing', item.id, name)}</li>`;

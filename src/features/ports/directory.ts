@@ -8,8 +8,8 @@ import { allPorts, photoCount, regions } from '../../ui/catalogue';
 import { portsPage, shownPorts } from './page';
 import { portTile } from '../../ui/views/port-tile';
 
-/** The number of ports per region, in the whole catalogue. */
-function regionTotals(list: readonly Port[]): Map<string, number> {
+/** The number of ports per region in a list of ports. */
+export function regionTotals(list: readonly Port[]): Map<string, number> {
   const totals = new Map<string, number>();
   for (const port of list) totals.set(port.region, (totals.get(port.region) ?? 0) + 1);
   return totals;

@@ -4,13 +4,12 @@
  */
 import { setMarkup } from '../../ui/markup';
 import { allPorts } from '../../ui/catalogue';
-import { portCountText, portGroups } from './directory';
+import { portCountText, portGroups, regionTotals } from './directory';
 import { portsPage, shownPorts } from './page';
 
 /**
- * Updates the results and the counter in place: every tile is drawn once with the directory, and
- * typing or choosing a region only hides and shows tiles and sections and sets the sections'
- * counts, so nothing is parsed again and the search box keeps its focus and caret.
+ * Every tile is drawn once with the directory; typing or choosing a region only hides and shows
+ * tiles and sections and sets the sections' counts, so nothing is parsed again.
  */
 export function refreshPortResults(): void {
   const list = shownPorts();
@@ -21,8 +20,7 @@ export function refreshPortResults(): void {
       setMarkup(results, portGroups(list));
     } else {
       const shown = new Set(list.map((port) => port.id));
-      const counts = new Map<string, number>();
-      for (const port of list) counts.set(port.region, (counts.get(port.region) ?? 0) + 1);
+      const counts = regionTotals(list);
       for (const tile of tiles) {
         const hide = !shown.has(tile.dataset.port ?? '');
         if (tile.hidden !== hide) tile.hidden = hide;
