@@ -41,7 +41,7 @@ const featuresPlugin = {
   },
 };
 
-const common = { bundle: true, format: 'iife', target: 'es2022', minify: true, legalComments: 'none', logLevel: 'warning' };
+const common = { bundle: true, format: 'iife', target: 'es2022', minify: !process.env.NOMINIFY, legalComments: 'none', logLevel: 'warning' };
 await build({ ...common, entryPoints: [join(root, 'src/main.ts')], outfile: join(dist, 'app.js'), plugins: [featuresPlugin] });
 await build({ ...common, entryPoints: [join(root, 'src/translations.ts')], outfile: join(dist, 'translations.js') });
 

@@ -1,0 +1,23 @@
+import { chromium } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { seed } from '/work/main/scripts/bench-seed.mjs';
+const port = 4198; const base = `http://127.0.0.1:${port}/`;
+const server = spawn(process.execPath, ['scripts/serve.mjs'], { env: { ...process.env, PORT: String(port) }, stdio: 'ignore' });
+await new Promise((r) => setTimeout(r, 400));
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', bypassCSP: true });
+const page = await context.newPage();
+await page.goto(`${base}privacy/`);
+await page.evaluate((value) => new Promise((resolve) => { const open = indexedDB.open('brindlecove-tidewick', 1); open.onupgradeneeded = () => open.result.createObjectStore('data'); open.onsuccess = () => { const tx = open.result.transaction('data', 'readwrite'); tx.objectStore('data').put(value, 'state'); tx.oncomplete = () => { open.result.close(); resolve(); }; }; }), seed());
+await page.goto(`${base}#plan`);
+await page.waitForSelector('#bottom-nav a');
+await page.waitForTimeout(500);
+console.log(await page.evaluate(() => {
+  const main = document.getElementById('main');
+  const out = [`main nodes ${main.querySelectorAll('*').length}, html ${main.innerHTML.length}`];
+  for (const c of main.children) out.push(`${c.tagName}.${c.className} ${c.querySelectorAll('*').length} ${c.outerHTML.length}`);
+  for (const c of main.querySelectorAll('section, .card')) out.push(`  ${c.tagName}.${c.className}#${c.id} ${c.querySelectorAll('*').length} ${c.outerHTML.length}`);
+  out.push('total doc ' + document.querySelectorAll('*').length);
+  return out.join('\n');
+}));
+await browser.close(); server.kill();
