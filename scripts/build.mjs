@@ -1,5 +1,5 @@
 // Builds the whole static site into dist/.
-import { build } from 'esbuild';
+import { build, transform } from 'esbuild';
 import { cp, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -69,7 +69,8 @@ for (const dir of await features()) {
   const sheet = join(root, 'src/features', dir, 'styles.css');
   if (existsSync(sheet)) sheets.push(sheet);
 }
-await writeFile(join(dist, 'styles.css'), (await Promise.all(sheets.map((f) => readFile(f, 'utf8')))).join('\n'));
+const sheet = (await Promise.all(sheets.map((f) => readFile(f, 'utf8')))).join('\n');
+await writeFile(join(dist, 'styles.css'), process.env.NOMINIFY ? sheet : (await transform(sheet, { loader: 'css', minify: true, legalComments: 'none', logLevel: 'warning' })).code);
 await cp(join(content, 'manifest.webmanifest'), join(dist, 'manifest.webmanifest'));
 await cp(join(content, 'assets'), join(dist, 'assets'), { recursive: true });
 await cp(join(content, 'site'), dist, { recursive: true });
