@@ -338,7 +338,7 @@ async function byteFigures() {
   const transfers = [];
   context.on('requestfinished', async (request) => {
     const sizes = await request.sizes().catch(() => null);
-    if (sizes) transfers.push({ url: request.url(), body: sizes.responseBodySize, headers: sizes.responseHeadersSize });
+    if (sizes) transfers.push({ url: request.url(), body: sizes.responseBodySize, headers: sizes.responseHeadersSize, worker: request.serviceWorker() !== null });
   });
   await page.goto(base);
   await page.locator('#offline-status.ready').waitFor({ timeout: 30_000 }).catch(() => {});
@@ -350,8 +350,9 @@ async function byteFigures() {
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 
 try {
-  const one = await browserFigures(1);
-  const four = await browserFigures(4);
+  // `--only=bytes` prints the bytes alone; `--only=growth` the long lists alone.
+  const one = only === 'bytes' ? {} : await browserFigures(1);
+  const four = only === 'bytes' ? {} : await browserFigures(4);
   const lcp = only ? undefined : await phoneLcp(quick ? 1 : 3);
 
   row('first render of home, navigation → home drawn', ms(one.first), ms(four.first));
@@ -399,8 +400,30 @@ try {
   console.log(`| all ${files.length} files | ${kib(sum('raw'))} | ${kib(sum('gzip'))} | ${kib(sum('br'))} |`);
   console.log(`Budget for everything the offline install caches: 1.5 MiB gzipped; used ${kib(sum('gzip'))} (${((sum('gzip') / (1.5 * 1024 * 1024)) * 100).toFixed(0)} %).`);
   const wire = transfers.reduce((total, t) => total + Math.max(0, t.body), 0);
+  // Each distinct file of the first visit: who fetched it (the page, the offline install or both),
+  // the body bytes that crossed the wire, and what it weighs gzipped and brotli.
   const seen = new Map();
-  for (const t of transfers) seen.set(new URL(t.url).pathname, (seen.get(new URL(t.url).pathname) ?? 0) + Math.max(0, t.body));
+  for (const t of transfers) {
+    const path = new URL(t.url).pathname.replace(/^\//, '') || 'index.html';
+    const entry = seen.get(path) ?? { page: 0, install: 0, wire: 0 };
+    entry[t.worker ? 'install' : 'page'] += 1;
+    entry.wire += Math.max(0, t.body);
+    seen.set(path, entry);
+  }
+  console.log('\nWhat a first visit downloads, file by file (responses from the page and from the offline install):');
+  console.log('| file | page | install | body over the wire | gzip | brotli |');
+  console.log('| --- | --- | --- | --- | --- | --- |');
+  for (const [path, entry] of seen) {
+    const file = join(dist, path.endsWith('/') ? `${path}index.html` : path);
+    let packed = ['—', '—'];
+    try {
+      const bytes = readFileSync(file);
+      packed = [kib(gzipSync(bytes, { level: 9 }).length), kib(brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length)];
+    } catch {
+      // Not a file of the site (the local server's own answer).
+    }
+    console.log(`| ${path} | ${entry.page} | ${entry.install} | ${kib(entry.wire)} | ${packed[0]} | ${packed[1]} |`);
+  }
   console.log(`First visit over the wire, offline install included: ${kib(wire)} of bodies in ${transfers.length} responses for ${seen.size} distinct files.`);
   const again = transfers.filter((x) => x.body === 0).length;
   console.log(`${again} of those responses were revalidations that sent no body (the install read the file from the HTTP cache).`);
