@@ -324,13 +324,16 @@ function mapDataSizes() {
 }
 
 // ---- bytes ---------------------------------------------------------------------------------
+/** A file's size as it is, gzipped and brotli (both at their best). */
+const packedSizes = (path, bytes) => ({ path, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, br: brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length });
+
 async function byteFigures() {
   const { assets } = JSON.parse(await readFile(join(root, 'src/worker/assets.json'), 'utf8'));
   const files = [];
   for (const path of assets) {
     if (path === './') continue;
     const bytes = await readFile(join(dist, path.slice(2)));
-    files.push({ path: path.slice(2), raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, br: brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length });
+    files.push(packedSizes(path.slice(2), bytes));
   }
   // What crosses the network on a first visit, the offline install included (responses' body bytes).
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -387,9 +390,11 @@ try {
 
   const widths = [0, 1, 2, 3].map((c) => Math.max(...[['measure', '1×', '4× throttle', 'target'], ...rows].map((r) => String(r[c]).length)));
   const line = (r) => `| ${r.map((cell, c) => String(cell).padEnd(widths[c])).join(' | ')} |`;
-  console.log(line(['measure', '1×', '4× throttle', 'target']));
-  console.log(line(widths.map((w) => '-'.repeat(w))));
-  for (const r of rows) console.log(line(r));
+  if (only !== 'bytes') {
+    console.log(line(['measure', '1×', '4× throttle', 'target']));
+    console.log(line(widths.map((w) => '-'.repeat(w))));
+    for (const r of rows) console.log(line(r));
+  }
 
   const { files, transfers } = await byteFigures();
   console.log('\nWhat the offline install caches (and the first visit loads), file by file:');
@@ -413,16 +418,18 @@ try {
   console.log('\nWhat a first visit downloads, file by file (responses from the page and from the offline install):');
   console.log('| file | page | install | body over the wire | gzip | brotli |');
   console.log('| --- | --- | --- | --- | --- | --- |');
+  const cached = new Map(files.map((f) => [f.path, f]));
   for (const [path, entry] of seen) {
-    const file = join(dist, path.endsWith('/') ? `${path}index.html` : path);
-    let packed = ['—', '—'];
-    try {
-      const bytes = readFileSync(file);
-      packed = [kib(gzipSync(bytes, { level: 9 }).length), kib(brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length)];
-    } catch {
-      // Not a file of the site (the local server's own answer).
+    // The install's files were packed above; the few the page alone loads are packed here.
+    let packed = cached.get(path);
+    if (!packed) {
+      try {
+        packed = packedSizes(path, readFileSync(join(dist, path.endsWith('/') ? `${path}index.html` : path)));
+      } catch {
+        // Not a file of the site (the local server's own answer).
+      }
     }
-    console.log(`| ${path} | ${entry.page} | ${entry.install} | ${kib(entry.wire)} | ${packed[0]} | ${packed[1]} |`);
+    console.log(`| ${path} | ${entry.page} | ${entry.install} | ${kib(entry.wire)} | ${packed ? kib(packed.gzip) : '—'} | ${packed ? kib(packed.br) : '—'} |`);
   }
   console.log(`First visit over the wire, offline install included: ${kib(wire)} of bodies in ${transfers.length} responses for ${seen.size} distinct files.`);
   const again = transfers.filter((x) => x.body === 0).length;

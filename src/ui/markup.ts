@@ -1,7 +1,7 @@
 /**
  * The one way markup reaches the page. Markup is its own type: only the escaping (`esc`), the kit's
- * builders and the `html` template make it, and `html` takes nothing but markup and numbers between
- * its pieces, so a traveller's or a data value can only arrive escaped. It is written here, through
+ * builders and the `html` template make it, and `html` takes no text of type `string` between its
+ * pieces, so a traveller's or a data value can only arrive escaped. It is written here, through
  * the one named Trusted Types policy the page's security policy allows ("tidewick"), so no other
  * code can hand the page raw markup.
  */
@@ -14,9 +14,10 @@ export type Markup = string & { readonly [MARKUP]: true };
 
 /**
  * What `html` takes between its pieces: markup, numbers and true or false (written as in any
- * template, for attribute values such as aria-pressed), nothing (null and undefined), and fixed texts of the app's own source (a class name, an attribute written out): a text
- * whose type is one literal. A text of type `string` (a traveller's or a data value) is refused, and so
- * is an interface text, which must be translated (`label`) first.
+ * template, for attribute values such as aria-pressed), nothing (null and undefined), and fixed
+ * texts of the app's own source (a class name, an attribute written out): a text whose type is one
+ * literal. A text of type `string` (a traveller's or a data value) is refused, and so is an
+ * interface text, which must be translated (`label`) first.
  */
 export type Part<S> = S extends Markup | number | boolean | null | undefined ? S : string extends S ? never : S extends TextKey ? never : S;
 
